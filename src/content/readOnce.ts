@@ -1,0 +1,57 @@
+import { useEffect, useReducer, useState } from 'react';
+
+import { debugLine } from '../platform/console';
+import type { Database, DatabaseRef } from '../platform/database';
+import { useDatabase } from '../platform/database/context';
+import { elementCount, textForm, type ContentValue } from './value';
+
+/** The six top-level nodes of the content tree. "parscours" is spelt so in the database. */
+export type ContentNode = 'certificats' | 'skills' | 'apropos' | 'projets' | 'contact' | 'parscours';
+
+/** A screen's loader: which node it reads and what its console line says on arrival. */
+export type Loader = { node: ContentNode; consoleLine: 'elementCount' | 'textForm' };
+
+export const getCertificatFromFirebase = {
+  node: 'certificats',
+  consoleLine: 'elementCount',
+} satisfies Loader;
+
+/** A screen's value slot, with the root reference it was created with. */
+export type Slot = { root: DatabaseRef; value: ContentValue; started: boolean };
+
+/**
+ * Reads the loader's node once: stores the value, writes the console line, then redraws.
+ * Every failure, the database's or the completion's (counting a missing node), is left as a
+ * rejection of the returned promise, so that it reaches the platform's log of uncaught errors.
+ * The completion is never cancelled: a closed screen still stores and logs, its redraw is lost.
+ */
+export function startLoad(
+  database: Database,
+  slot: Slot,
+  loader: Loader,
+  redraw: () => void,
+): Promise<void> {
+  return Promise.resolve()
+    .then(() => database.readOnce(database.child(slot.root, loader.node)))
+    .then((value) => {
+      slot.value = value;
+      debugLine(loader.consoleLine === 'elementCount' ? String(elementCount(value)) : textForm(value));
+      redraw();
+    });
+}
+
+/** The read-once load: a root reference per screen state, one read when first shown. */
+export function useReadOnce(loader: Loader): ContentValue {
+  const database = useDatabase();
+  const [slot] = useState<Slot>(() => ({ root: database.root(), value: null, started: false }));
+  const [, redraw] = useReducer((generation: number) => generation + 1, 0);
+
+  useEffect(() => {
+    // React's development mode runs effects twice on the same state; the read happens once.
+    if (slot.started) return;
+    slot.started = true;
+    void startLoad(database, slot, loader, redraw);
+  }, [database, slot, loader]);
+
+  return slot.value;
+}

@@ -1,0 +1,35 @@
+import type { ContentValue } from '../platform/database';
+
+export type { ContentList, ContentMap, ContentValue } from '../platform/database';
+
+const isMap = (value: ContentValue): value is { [key: string]: ContentValue } =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The text a value shows as: "null" for a missing value, JSON for a list or a map. */
+export function textForm(value: ContentValue): string {
+  if (value === null) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** A named field of a map entry; null when absent or when the entry is not a map. */
+export function field(entry: ContentValue, name: string): ContentValue {
+  return isMap(entry) ? (entry[name] ?? null) : null;
+}
+
+/** Element i of a list node; null for a hole, past the end, or when the node is not a list. */
+export function elementAt(node: ContentValue, index: number): ContentValue {
+  return Array.isArray(node) ? (node[index] ?? null) : null;
+}
+
+/** The number of elements of a list, or of top-level keys of a map. Anything else has none. */
+export function elementCount(value: ContentValue): number {
+  if (Array.isArray(value)) return value.length;
+  if (isMap(value)) return Object.keys(value).length;
+  throw new TypeError(`Cannot count the elements of ${textForm(value)}`);
+}
+
+/** A value used as a string, as the content promises for titles: empty when it is missing. */
+export function stringOrEmpty(value: ContentValue): string {
+  return value === null ? '' : textForm(value);
+}

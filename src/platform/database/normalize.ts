@@ -1,0 +1,36 @@
+import type { ContentList, ContentMap, ContentValue } from './types';
+
+const ARRAY_INDEX = /^(0|[1-9][0-9]*)$/;
+
+/**
+ * Gives a JSON tree the shape the realtime database serves it in: null, empty lists and empty
+ * maps are not stored (they read as a missing node), and a map whose keys are all array indexes,
+ * with its largest key below twice the number of keys, arrives as a dense list with null holes.
+ * The SDK already turns such maps into sparse arrays; this makes every hole an explicit null.
+ */
+export function normalize(raw: unknown): ContentValue {
+  if (raw === null || raw === undefined) return null;
+  if (typeof raw === 'boolean' || typeof raw === 'string') return raw;
+  if (typeof raw === 'number') return Number.isFinite(raw) ? raw : null;
+  if (typeof raw !== 'object') return null;
+
+  const children: [string, ContentValue][] = [];
+  // Object.keys skips the holes of a sparse array, so lists and maps are read alike.
+  for (const key of Object.keys(raw)) {
+    const value = normalize((raw as Record<string, unknown>)[key]);
+    if (value !== null) children.push([key, value]);
+  }
+  if (children.length === 0) return null;
+
+  if (children.every(([key]) => ARRAY_INDEX.test(key))) {
+    const largest = Math.max(...children.map(([key]) => Number(key)));
+    if (largest < 2 * children.length) {
+      const list: ContentList = Array.from({ length: largest + 1 }, () => null);
+      for (const [key, value] of children) list[Number(key)] = value;
+      return list;
+    }
+  }
+  const map: ContentMap = {};
+  for (const [key, value] of children) map[key] = value;
+  return map;
+}

@@ -1,0 +1,27 @@
+import { Linking } from 'react-native';
+
+import type { Launcher } from './launcher.types';
+
+export type { Launcher } from './launcher.types';
+
+// React Native for Web answers yes to every link, which would open "null" as a page of this
+// site and run a `javascript:` link from the content in the app's own origin. Only absolute
+// links of the kinds a visitor's browser hands to a page, the dialer or the mail program pass.
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
+
+export function canOpenOnWeb(link: string | null): boolean {
+  if (link === null) return false;
+  try {
+    return OPENABLE_SCHEMES.has(new URL(link).protocol);
+  } catch {
+    return false; // not an absolute URL
+  }
+}
+
+export const launcher: Launcher = {
+  canOpen: async (link) => canOpenOnWeb(link),
+  open: async (link) => {
+    await Linking.openURL(link);
+    return true;
+  },
+};
