@@ -3,10 +3,17 @@ import { useEffect, useReducer, useState } from 'react';
 import { debugLine } from '../platform/console';
 import type { Database, DatabaseRef } from '../platform/database';
 import { useDatabase } from '../platform/database/context';
+import { leaveUncaught } from '../platform/uncaught';
 import { elementCount, textForm, type ContentValue } from './value';
 
 /** The six top-level nodes of the content tree. "parscours" is spelt so in the database. */
-export type ContentNode = 'certificats' | 'skills' | 'apropos' | 'projets' | 'contact' | 'parscours';
+export type ContentNode =
+  | 'certificats'
+  | 'skills'
+  | 'apropos'
+  | 'projets'
+  | 'contact'
+  | 'parscours';
 
 /** A screen's loader: which node it reads and what its console line says on arrival. */
 export type Loader = { node: ContentNode; consoleLine: 'elementCount' | 'textForm' };
@@ -16,14 +23,33 @@ export const getCertificatFromFirebase = {
   consoleLine: 'elementCount',
 } satisfies Loader;
 
-/** A screen's value slot, with the root reference it was created with. */
-export type Slot = { root: DatabaseRef; value: ContentValue; started: boolean };
+/** A screen's value slot, with the root reference its state was created with. */
+export type Slot = {
+  readonly root: DatabaseRef;
+  value(): ContentValue;
+  store(value: ContentValue): void;
+  /** True the first time only: a slot is loaded once in its life. */
+  claimLoad(): boolean;
+};
+
+export function createSlot(root: DatabaseRef): Slot {
+  let stored: ContentValue = null;
+  let claimed = false;
+  return {
+    root,
+    value: () => stored,
+    store: (value) => {
+      stored = value;
+    },
+    claimLoad: () => !claimed && (claimed = true),
+  };
+}
 
 /**
  * Reads the loader's node once: stores the value, writes the console line, then redraws.
- * Every failure, the database's or the completion's (counting a missing node), is left as a
- * rejection of the returned promise, so that it reaches the platform's log of uncaught errors.
- * The completion is never cancelled: a closed screen still stores and logs, its redraw is lost.
+ * Every failure, the database's or the completion's (counting a missing node), is a rejection
+ * of the returned promise, never a synchronous throw.
+ * The completion is never cancelled: a closed screen still stores and logs; its redraw is lost.
  */
 export function startLoad(
   database: Database,
@@ -34,8 +60,10 @@ export function startLoad(
   return Promise.resolve()
     .then(() => database.readOnce(database.child(slot.root, loader.node)))
     .then((value) => {
-      slot.value = value;
-      debugLine(loader.consoleLine === 'elementCount' ? String(elementCount(value)) : textForm(value));
+      slot.store(value);
+      debugLine(
+        loader.consoleLine === 'elementCount' ? String(elementCount(value)) : textForm(value),
+      );
       redraw();
     });
 }
@@ -43,15 +71,13 @@ export function startLoad(
 /** The read-once load: a root reference per screen state, one read when first shown. */
 export function useReadOnce(loader: Loader): ContentValue {
   const database = useDatabase();
-  const [slot] = useState<Slot>(() => ({ root: database.root(), value: null, started: false }));
+  const [slot] = useState(() => createSlot(database.root()));
   const [, redraw] = useReducer((generation: number) => generation + 1, 0);
 
   useEffect(() => {
     // React's development mode runs effects twice on the same state; the read happens once.
-    if (slot.started) return;
-    slot.started = true;
-    void startLoad(database, slot, loader, redraw);
+    if (slot.claimLoad()) leaveUncaught(startLoad(database, slot, loader, redraw));
   }, [database, slot, loader]);
 
-  return slot.value;
+  return slot.value();
 }

@@ -1,0 +1,40 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
+
+const THROUGH_PLATFORM = 'Screens and content reach outside libraries through src/platform.';
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*'] },
+  {
+    files: ['*.config.js', 'scripts/**/*.js', 'e2e/**/*.js', 'plugins/**/*.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['test/support/setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Linking'], message: THROUGH_PLATFORM },
+            { name: 'react-native-drawer-layout', message: THROUGH_PLATFORM },
+          ],
+          patterns: [
+            { group: ['firebase', 'firebase/*', '@firebase/*'], message: THROUGH_PLATFORM },
+            { group: ['@react-navigation/*'], message: THROUGH_PLATFORM },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,95 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { MyApp } from '../src/main';
+import type { ContentValue } from '../src/platform/database';
+import { renderScreen } from './support/render';
+import { uncaught } from './support/uncaught';
+
+const certificat = (titre: string, plateforme = 'Coursera') => ({
+  titre,
+  plateforme,
+  urlpng: `https://img.example/${titre}.png`,
+  description: `À propos de ${titre}`,
+});
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+async function arrive(value: ContentValue) {
+  const rendered = await renderScreen(<MyApp />);
+  expect(screen.getByText('Kiravo Skills')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  expect(rendered.db.pendingPaths()).toEqual(['certificats']);
+  await act(async () => rendered.db.complete('certificats', value));
+  return rendered;
+}
+
+const rows = () => screen.queryAllByTestId('certificat-row');
+const subtitles = () => screen.queryAllByText(/^Plateforme: /).map((node) => node.props.children);
+
+describe('home screen', () => {
+  it('shows the spinner, then one row per certificate, and logs the count', async () => {
+    await arrive([certificat('React'), certificat('Firebase', 'Udemy')]);
+
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('React')).toBeOnTheScreen();
+    expect(screen.getByText('Firebase')).toBeOnTheScreen();
+    expect(subtitles()).toEqual(['Plateforme: Coursera', 'Plateforme: Udemy']);
+    expect(log.mock.calls).toEqual([['2']]);
+  });
+
+  it('keeps a hole as an empty row and shows missing fields as the content has them', async () => {
+    const { plateforme: _, ...sansPlateforme } = certificat('Sans plateforme');
+    const { titre: __, ...sansTitre } = certificat('x', 'Pluralsight');
+    await arrive([certificat('Premier'), null, sansPlateforme, sansTitre]);
+
+    expect(rows()).toHaveLength(4);
+    expect(subtitles()).toEqual([
+      'Plateforme: Coursera',
+      'Plateforme: null',
+      'Plateforme: Pluralsight',
+    ]);
+    expect(screen.getByText('Sans plateforme')).toBeOnTheScreen();
+    expect(log.mock.calls).toEqual([['4']]);
+  });
+
+  it.each([
+    [
+      'a map in place of a list gives one empty row per key',
+      { a: certificat('A'), b: certificat('B') },
+      2,
+    ],
+    ['an empty list gives no rows', [], 0],
+  ] satisfies [string, ContentValue, number][])('%s', async (_, value, count) => {
+    await arrive(value);
+    expect(rows()).toHaveLength(count);
+    expect(subtitles()).toEqual([]);
+    expect(log.mock.calls).toEqual([[String(count)]]);
+  });
+
+  it('stays on the spinner when the node is missing or the read fails', async () => {
+    const first = await renderScreen(<MyApp />);
+    await act(async () => first.db.complete('certificats', null));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByText('Kiravo Skills')).toBeOnTheScreen();
+    expect(log).not.toHaveBeenCalled();
+    expect(uncaught()).toEqual([expect.any(TypeError)]);
+
+    const second = await renderScreen(<MyApp />);
+    const denied = new Error('permission_denied');
+    await act(async () => second.db.fail('certificats', denied));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(uncaught()).toEqual([expect.any(TypeError), denied]);
+  });
+
+  it('builds only the rows near the screen, out of thousands', async () => {
+    await arrive(Array.from({ length: 5000 }, (_, index) => certificat(`Certificat ${index}`)));
+    expect(screen.getByText('Certificat 0')).toBeOnTheScreen();
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThan(100);
+    expect(log.mock.calls).toEqual([['5000']]);
+  });
+});

@@ -1,0 +1,51 @@
+import { embeddedDatabase } from '../../src/platform/database/embedded';
+import { normalize } from '../../src/platform/database/normalize';
+
+describe('the database shape of a JSON tree', () => {
+  it.each([
+    ['an index-keyed map with a hole', { 0: 'a', 1: 'b', 3: 'd' }, ['a', 'b', null, 'd']],
+    ['a sparse index-keyed map', { 0: 'a', 10: 'b' }, { 0: 'a', 10: 'b' }],
+    ['a map with one non-index key', { 0: 'a', '01': 'b' }, { 0: 'a', '01': 'b' }],
+    ['an array with null elements', ['a', null, 'c', null], ['a', null, 'c']],
+    ['null and empty children', { a: null, b: [], c: {}, d: { e: null }, f: 0 }, { f: 0 }],
+    ['an empty tree', { a: [] }, null],
+    ['nested lists', { l: { 1: { 0: 'x' } } }, { l: [null, ['x']] }],
+  ])('%s', (_, raw, expected) => {
+    expect(normalize(raw)).toEqual(expected);
+  });
+
+  it('makes every hole an explicit null, never an empty slot', () => {
+    // eslint-disable-next-line no-sparse-arrays
+    const list = normalize([, 'b', , 'd']) as unknown[];
+    expect(list).toEqual([null, 'b', null, 'd']);
+    expect(0 in list && 2 in list).toBe(true);
+  });
+});
+
+describe('the embedded database', () => {
+  const tree = { certificats: { 0: { titre: 'React' }, 2: { titre: 'Expo' } }, vide: [] };
+  const database = embeddedDatabase(async () => tree);
+  const read = (...names: string[]) =>
+    database.readOnce(names.reduce((ref, name) => database.child(ref, name), database.root()));
+
+  it('serves nodes as the realtime database would', async () => {
+    await expect(read('certificats')).resolves.toEqual([
+      { titre: 'React' },
+      null,
+      { titre: 'Expo' },
+    ]);
+    await expect(read('certificats/2/titre')).resolves.toBe('Expo');
+    await expect(read('certificats', '0', 'titre')).resolves.toBe('React');
+    await expect(read('vide')).resolves.toBeNull();
+    await expect(read('absent', 'plus')).resolves.toBeNull();
+  });
+
+  it('completes on a later turn of the event loop', async () => {
+    let completed = false;
+    const reading = read('certificats').then(() => (completed = true));
+    for (let tick = 0; tick < 20; tick++) await Promise.resolve();
+    expect(completed).toBe(false);
+    await reading;
+    expect(completed).toBe(true);
+  });
+});

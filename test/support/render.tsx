@@ -1,0 +1,25 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DatabaseProvider } from '../../src/platform/database/context';
+import { paperTheme } from '../../src/platform/theme';
+import { fakeDatabase, type FakeDatabase } from './fake-database';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+/** Renders a screen inside the app's providers, reading from a fake database. */
+export async function renderScreen(ui: ReactElement, db: FakeDatabase = fakeDatabase()) {
+  const screen = await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={paperTheme}>
+        <DatabaseProvider database={db.database}>{ui}</DatabaseProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...screen, db };
+}

@@ -1,0 +1,3 @@
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('../../src/platform/uncaught', () => require('./uncaught'));
