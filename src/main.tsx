@@ -30,6 +30,7 @@ function CertificatRow({ entry }: { entry: ContentValue }) {
         left={() =>
           empty ? null : <NetworkImage uri={textForm(field(entry, 'urlpng'))} box={LEADING_BOX} />
         }
+        titleNumberOfLines={3}
         style={styles.row}
       />
     </Card>

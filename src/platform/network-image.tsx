@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-type Size = { width: number; height: number };
+import { loadedSize, type Size } from './image-size';
 
 type Props = {
   /** The image's address; one that cannot be loaded ("null", say) leaves the space empty. */
@@ -28,7 +28,7 @@ export function NetworkImage({ uri, box, testID }: Props) {
       source={{ uri }}
       style={style}
       resizeMode={box ? 'contain' : 'stretch'}
-      onLoad={({ nativeEvent }) => setNatural(nativeEvent.source)}
+      onLoad={(event) => loadedSize(event, uri).then(setNatural, () => setFailed(true))}
       onError={() => setFailed(true)}
     />
   );
