@@ -15,7 +15,6 @@ describe('the database shape of a JSON tree', () => {
   });
 
   it('makes every hole an explicit null, never an empty slot', () => {
-    // eslint-disable-next-line no-sparse-arrays
     const list = normalize([, 'b', , 'd']) as unknown[];
     expect(list).toEqual([null, 'b', null, 'd']);
     expect(0 in list && 2 in list).toBe(true);

@@ -1,0 +1,34 @@
+// Integration tests: the real Firebase adapter against a local database (scripts/test-database.js)
+// over a websocket. They run in plain Node, so the SDK resolves to its node build, which brings
+// its own websocket client; the app's own tests run under the react-native preset instead.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const babelConfigFiles = [
+  'babel.config.js',
+  'babel.config.cjs',
+  'babel.config.json',
+  '.babelrc',
+  '.babelrc.js',
+];
+const hasBabelConfig = babelConfigFiles.some((name) => fs.existsSync(path.join(__dirname, name)));
+
+/** @type {import('jest').Config} */
+module.exports = {
+  displayName: 'integration',
+  rootDir: __dirname,
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/test/integration/**/*.test.ts'],
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        // The project's babel config when there is one, otherwise Expo's preset.
+        ...(hasBabelConfig ? {} : { presets: ['babel-preset-expo'] }),
+        // As a server bundle: EXPO_PUBLIC_* stay reads of process.env instead of being inlined.
+        caller: { name: 'metro', bundler: 'metro', platform: 'web', isServer: true },
+      },
+    ],
+  },
+  testTimeout: 20000,
+};

@@ -1,0 +1,229 @@
+#!/usr/bin/env node
+// A local stand-in for the Firebase Realtime Database, speaking its websocket protocol through
+// firebase-server. Used by the integration tests and, as a CLI, to run the app against local data.
+//
+//   const db = await startTestDatabase({ port: 0, data: { projects: { ... } } });
+//   process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL = db.url;
+//   await db.hang();   // the port accepts connections and never answers
+//   await db.down();   // nothing listens on the port
+//   await db.serve();  // answers again (with the last tree, or the one given)
+//   await db.stop();
+//
+//   node scripts/test-database.js [--port N] [--data file.json] [--ns namespace]
+'use strict';
+
+const fs = require('node:fs');
+const http = require('node:http');
+const net = require('node:net');
+const path = require('node:path');
+
+const FirebaseServer = require('firebase-server');
+
+const HOST = '127.0.0.1';
+const DEFAULT_PORT = 9000;
+const DEFAULT_NAMESPACE = 'demo-portfolio';
+const SAMPLE_DATA = path.resolve(__dirname, '..', 'content', 'sample.json');
+
+/** Resolves with a TCP port that was free on 127.0.0.1 a moment ago. @returns {Promise<number>} */
+function findFreePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.unref();
+    probe.once('error', reject);
+    probe.listen(0, HOST, () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function readJson(file) {
+  return JSON.parse(fs.readFileSync(file, 'utf8'));
+}
+
+/**
+ * @typedef {object} TestDatabase
+ * @property {number} port
+ * @property {string} namespace
+ * @property {string} url The value for EXPO_PUBLIC_FIREBASE_DATABASE_URL.
+ * @property {'serve' | 'hang' | 'down' | 'stopped'} mode
+ * @property {(data?: unknown) => Promise<void>} serve
+ * @property {() => Promise<void>} hang
+ * @property {() => Promise<void>} down
+ * @property {() => Promise<void>} stop
+ */
+
+/**
+ * Starts a database on 127.0.0.1, serving `data` (by default the contents of content/sample.json,
+ * read now). Port 0 or none picks a free port. Every mode switch keeps the port and drops every
+ * client connection, so connected clients notice and reconnect.
+ *
+ * @param {{ port?: number, data?: unknown, namespace?: string }} [options]
+ * @returns {Promise<TestDatabase>}
+ */
+async function startTestDatabase({ port = 0, data, namespace = DEFAULT_NAMESPACE } = {}) {
+  const chosenPort = port || (await findFreePort());
+  if (data === undefined && !fs.existsSync(SAMPLE_DATA)) {
+    throw new Error(`${SAMPLE_DATA} not found: pass the tree to serve as \`data\``);
+  }
+  let tree = data === undefined ? readJson(SAMPLE_DATA) : data;
+
+  const sockets = new Set();
+  // No request timeouts: while hanging, a request must stay unanswered for as long as it is open.
+  const timeouts = { requestTimeout: 0, headersTimeout: 0 };
+  const httpServer = http.createServer(timeouts, (request, response) => {
+    // The node SDK only speaks websocket; anything else is refused while serving, and left
+    // unanswered while hanging.
+    if (mode === 'serve') response.writeHead(404).end();
+  });
+  httpServer.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
+  // Without an upgrade listener node would drop websocket requests; while hanging they are kept
+  // open and never answered. While serving, firebase-server adds its own listener.
+  const holdUpgrade = () => {};
+
+  let mode = 'down';
+  let firebase = null;
+  let queue = Promise.resolve();
+
+  const listening = () => httpServer.listening;
+  const listen = () =>
+    new Promise((resolve, reject) => {
+      const onError = (error) => reject(error);
+      httpServer.once('error', onError);
+      httpServer.listen(chosenPort, HOST, () => {
+        httpServer.off('error', onError);
+        resolve();
+      });
+    });
+  const unlisten = () => new Promise((resolve) => httpServer.close(() => resolve()));
+
+  async function closeFirebase() {
+    if (!firebase) return;
+    const closing = firebase;
+    firebase = null;
+    await closing.close();
+    // firebase-server keeps its tree in an offline app of its own firebase copy; free it too.
+    await closing.app.delete();
+  }
+
+  /** Drops the current mode: the server, its listeners and every open client connection. */
+  async function reset() {
+    await closeFirebase();
+    httpServer.off('upgrade', holdUpgrade);
+    for (const socket of sockets) socket.destroy();
+  }
+
+  const switchTo = (next) => {
+    queue = queue.then(next, next);
+    return queue;
+  };
+
+  /** @type {TestDatabase} */
+  const handle = {
+    port: chosenPort,
+    namespace,
+    url: `http://${HOST}:${chosenPort}?ns=${encodeURIComponent(namespace)}`,
+    get mode() {
+      return mode;
+    },
+    /** Serves `data` (by default the tree served last), replacing whatever ran on the port. */
+    serve: (next = tree) =>
+      switchTo(async () => {
+        await reset();
+        if (!listening()) await listen();
+        tree = next;
+        // The server names itself in its handshake and the SDK connects to that host from then
+        // on; naming it by its own address keeps reconnections on this port.
+        firebase = new FirebaseServer({ server: httpServer }, `${HOST}:${chosenPort}`, tree);
+        mode = 'serve';
+      }),
+    /** Accepts connections on the port and never answers anything. */
+    hang: () =>
+      switchTo(async () => {
+        await reset();
+        if (!listening()) await listen();
+        httpServer.on('upgrade', holdUpgrade);
+        mode = 'hang';
+      }),
+    /** Leaves nothing listening on the port. */
+    down: () =>
+      switchTo(async () => {
+        await reset();
+        if (listening()) await unlisten();
+        mode = 'down';
+      }),
+    /** Closes everything. */
+    stop: () =>
+      switchTo(async () => {
+        await reset();
+        if (listening()) await unlisten();
+        mode = 'stopped';
+      }),
+  };
+
+  try {
+    await handle.serve(tree);
+  } catch (error) {
+    await handle.stop();
+    throw error;
+  }
+  return handle;
+}
+
+function parseArguments(argv) {
+  const options = {};
+  for (let i = 0; i < argv.length; i++) {
+    const [flag, inline] = argv[i].split(/=(.*)/s);
+    const value = () => (inline !== undefined ? inline : argv[++i]);
+    if (flag === '--port') options.port = Number(value());
+    else if (flag === '--data') options.data = value();
+    else if (flag === '--ns') options.namespace = value();
+    else if (flag === '--help' || flag === '-h') options.help = true;
+    else throw new Error(`Unknown argument: ${argv[i]}`);
+  }
+  if (options.port !== undefined && !(Number.isInteger(options.port) && options.port >= 0)) {
+    throw new Error('--port needs a port number');
+  }
+  return options;
+}
+
+async function main() {
+  const options = parseArguments(process.argv.slice(2));
+  if (options.help) {
+    console.log(
+      'Usage: node scripts/test-database.js [--port N] [--data file.json] [--ns namespace]',
+    );
+    return;
+  }
+  let data = {};
+  if (options.data) {
+    data = readJson(path.resolve(options.data));
+  } else if (fs.existsSync(SAMPLE_DATA)) {
+    data = readJson(SAMPLE_DATA);
+  } else {
+    console.warn(`${path.relative(process.cwd(), SAMPLE_DATA)} not found; serving an empty tree.`);
+  }
+  const db = await startTestDatabase({
+    port: options.port ?? DEFAULT_PORT,
+    data,
+    namespace: options.namespace,
+  });
+  console.log(`Test database listening on ${HOST}:${db.port}. Run the app with:`);
+  console.log(`EXPO_PUBLIC_FIREBASE_DATABASE_URL=${db.url}`);
+
+  const shutdown = () => db.stop().then(() => process.exit(0));
+  process.once('SIGINT', shutdown);
+  process.once('SIGTERM', shutdown);
+}
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
+
+module.exports = { startTestDatabase, findFreePort, DEFAULT_NAMESPACE };
