@@ -1,9 +1,13 @@
 import { registerRootComponent } from 'expo';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Card, List, PaperProvider } from 'react-native-paper';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Card, List, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CertificatDetail } from './certificat_detail';
 import { Spinner } from './components/spinner';
+import { TopBar } from './components/top_bar';
 import { getCertificatFromFirebase, useReadOnce } from './content/readOnce';
 import {
   elementAt,
@@ -13,18 +17,22 @@ import {
   textForm,
   type ContentValue,
 } from './content/value';
+import { Menu } from './menu';
+import { SideDrawer } from './platform/drawer';
 import { useAppFonts } from './platform/fonts';
+import { PageStackNavigator, usePageStack } from './platform/navigation';
 import { NetworkImage } from './platform/network-image';
-import { colors, paperTheme } from './platform/theme';
+import { paperTheme } from './platform/theme';
 
 const TITLE = 'Kiravo Skills';
 const LEADING_BOX = { width: 56, height: 56 };
 
-function CertificatRow({ entry }: { entry: ContentValue }) {
+function CertificatRow({ entry, onPress }: { entry: ContentValue; onPress: () => void }) {
   const empty = entry === null;
   return (
     <Card style={styles.card} testID="certificat-row">
       <List.Item
+        onPress={onPress}
         title={empty ? '' : stringOrEmpty(field(entry, 'titre'))}
         description={empty ? '' : `Plateforme: ${textForm(field(entry, 'plateforme'))}`}
         left={() =>
@@ -40,33 +48,45 @@ function CertificatRow({ entry }: { entry: ContentValue }) {
 /** The certificate home screen: the owner's certificates, one row each. */
 export function MyApp() {
   const certificats = useReadOnce(getCertificatFromFirebase);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const stack = usePageStack();
 
   return (
-    <View style={styles.screen}>
-      <Appbar.Header style={styles.bar}>
-        <Appbar.Content title={TITLE} />
-      </Appbar.Header>
-      {certificats === null ? (
-        <Spinner />
-      ) : (
-        <FlatList
-          data={Array.from({ length: elementCount(certificats) }, (_, index) => index)}
-          keyExtractor={String}
-          renderItem={({ item: index }) => <CertificatRow entry={elementAt(certificats, index)} />}
-        />
-      )}
-    </View>
+    <SideDrawer open={drawerOpen} onOpenChange={setDrawerOpen} renderContent={() => <Menu />}>
+      <View style={styles.screen}>
+        <TopBar title={TITLE} onOpenDrawer={() => setDrawerOpen(true)} />
+        {certificats === null ? (
+          <Spinner />
+        ) : (
+          <FlatList
+            data={Array.from({ length: elementCount(certificats) }, (_, index) => index)}
+            keyExtractor={String}
+            renderItem={({ item: index }) => {
+              const entry = elementAt(certificats, index);
+              return (
+                <CertificatRow
+                  entry={entry}
+                  onPress={() => stack.push(<CertificatDetail entry={entry} />)}
+                />
+              );
+            }}
+          />
+        )}
+      </View>
+    </SideDrawer>
   );
 }
 
 function App() {
   useAppFonts();
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
-        <MyApp />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.screen}>
+      <SafeAreaProvider>
+        <PaperProvider theme={paperTheme}>
+          <PageStackNavigator home={<MyApp />} />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
@@ -77,7 +97,6 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  bar: { backgroundColor: colors.accent },
   card: { marginHorizontal: 4, marginVertical: 4 },
   row: { paddingLeft: 16 },
 });

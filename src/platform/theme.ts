@@ -1,8 +1,10 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 export const colors = {
   accent: '#2196F3',
   accentLight: '#03A9F4',
+  accentPale: '#BBDEFB',
   headerTitle: '#B2EBF9',
   white: '#FFFFFF',
 } as const;
@@ -17,4 +19,13 @@ export const fonts = {
 export const paperTheme: MD2Theme = {
   ...MD2LightTheme,
   colors: { ...MD2LightTheme.colors, primary: colors.accent },
+};
+
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.accent,
+    background: MD2LightTheme.colors.background,
+  },
 };

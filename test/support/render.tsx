@@ -3,7 +3,10 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
 import { DatabaseProvider } from '../../src/platform/database/context';
+import { PageStackNavigator } from '../../src/platform/navigation';
 import { paperTheme } from '../../src/platform/theme';
 import { fakeDatabase, type FakeDatabase } from './fake-database';
 
@@ -12,14 +15,21 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-/** Renders a screen inside the app's providers, reading from a fake database. */
+/**
+ * Renders a screen at the bottom of the real page stack, inside the app's providers, reading
+ * from a fake database.
+ */
 export async function renderScreen(ui: ReactElement, db: FakeDatabase = fakeDatabase()) {
   const screen = await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={paperTheme}>
-        <DatabaseProvider database={db.database}>{ui}</DatabaseProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <GestureHandlerRootView>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={paperTheme}>
+          <DatabaseProvider database={db.database}>
+            <PageStackNavigator home={ui} />
+          </DatabaseProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
   );
   return { ...screen, db };
 }

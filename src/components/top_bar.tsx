@@ -1,0 +1,48 @@
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { usePageStack } from '../platform/navigation';
+import { colors } from '../platform/theme';
+
+// Paper's MD2 icon buttons sit on a white surface in a browser unless told otherwise.
+const TRANSPARENT = 'transparent';
+
+type Props = {
+  title: string;
+  /** Given on screens that host the drawer: the leading control then opens it. */
+  onOpenDrawer?: () => void;
+};
+
+/** The blue top bar, with the back control, or the drawer control on screens with a drawer. */
+export function TopBar({ title, onOpenDrawer }: Props) {
+  const stack = usePageStack();
+  return (
+    <Appbar.Header style={styles.bar}>
+      {onOpenDrawer ? (
+        <Appbar.Action
+          icon="menu"
+          color={colors.white}
+          containerColor={TRANSPARENT}
+          accessibilityLabel="Open navigation menu"
+          onPress={onOpenDrawer}
+        />
+      ) : (
+        <Appbar.BackAction
+          color={colors.white}
+          containerColor={TRANSPARENT}
+          accessibilityLabel="Back"
+          onPress={stack.pop}
+        />
+      )}
+      {/* Wrapped, so that no platform centres it: the title stays at the start. */}
+      <View style={styles.title}>
+        <Appbar.Content title={title} color={colors.white} />
+      </View>
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.accent },
+  title: { flex: 1, flexDirection: 'row' },
+});

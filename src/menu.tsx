@@ -1,0 +1,100 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps, ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Avatar, Divider, IconButton, List, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useDrawer } from './platform/drawer';
+import { usePageStack, type Page } from './platform/navigation';
+import { settings } from './platform/settings';
+import { colors } from './platform/theme';
+
+const ICON_SIZE = 30;
+const AVATAR_SIZE = 120;
+const HEADER_HEIGHT = 160;
+const BUNDLED_AVATAR = require('../assets/avatar.png');
+
+type Entry = {
+  icon: ReactNode;
+  label: string;
+  /** The screen the entry opens, made anew at every tap; an entry without one only closes. */
+  target?: () => Page;
+};
+
+const materialIcon = (name: ComponentProps<typeof MaterialIcons>['name']) => (
+  <MaterialIcons name={name} size={ICON_SIZE} color={colors.accent} />
+);
+
+const ENTRIES: Entry[] = [
+  { icon: materialIcon('verified-user'), label: ' Apropos de moi' },
+  {
+    icon: <MaterialCommunityIcons name="certificate" size={ICON_SIZE} color={colors.accent} />,
+    label: ' Parcours',
+  },
+  { icon: materialIcon('grade'), label: ' Certificats' },
+  { icon: materialIcon('portrait'), label: ' Portefolio' },
+  { icon: materialIcon('contacts'), label: 'Contactez-moi' },
+];
+
+function Header() {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      colors={[colors.accent, colors.accentLight]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={[styles.header, { paddingTop: insets.top + 16, height: HEADER_HEIGHT + insets.top }]}
+    >
+      <Avatar.Image
+        size={AVATAR_SIZE}
+        source={settings.avatarURL ? { uri: settings.avatarURL } : BUNDLED_AVATAR}
+        style={styles.avatar}
+        accessibilityLabel="Avatar"
+      />
+    </LinearGradient>
+  );
+}
+
+/** The navigation drawer: a header with the owner's avatar, and the five main screens. */
+export function Menu() {
+  const drawer = useDrawer();
+  const stack = usePageStack();
+
+  return (
+    <ScrollView style={styles.menu}>
+      <Header />
+      {ENTRIES.map(({ icon, label, target }) => (
+        <View key={label}>
+          <List.Item
+            accessibilityLabel={label.trim()}
+            onPress={() => drawer.close(target && (() => stack.push(target())))}
+            title={() => (
+              <View style={styles.title}>
+                <IconButton
+                  icon={() => icon}
+                  size={ICON_SIZE}
+                  containerColor="transparent"
+                  accessibilityLabel={`${label.trim()} icon`}
+                  // The drawer is open already: asking to open it changes nothing.
+                  onPress={drawer.open}
+                />
+                <Text style={styles.label}>{label}</Text>
+              </View>
+            )}
+          />
+          <Divider style={styles.divider} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1 },
+  header: { alignItems: 'center', justifyContent: 'center', marginBottom: 8, paddingBottom: 8 },
+  avatar: { backgroundColor: colors.accentPale },
+  title: { flexDirection: 'row', alignItems: 'center' },
+  label: { fontSize: 22 },
+  divider: { height: 1, backgroundColor: colors.accent },
+});

@@ -1,0 +1,22 @@
+import { useEffect } from 'react';
+import { BackHandler } from 'react-native';
+
+/**
+ * While the drawer is open, the Android back button closes it and the page stays. Returns the
+ * drawer's close operation, which runs `then` once the drawer is closed.
+ */
+export function useDrawerBack(open: boolean, setOpen: (open: boolean) => void) {
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, setOpen]);
+
+  return (then?: () => void) => {
+    setOpen(false);
+    then?.();
+  };
+}

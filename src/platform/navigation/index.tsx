@@ -1,0 +1,87 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
+
+import { navigationTheme } from '../theme';
+import { linking } from './linking';
+import { createPageRegistry, type Page, type PageRegistry } from './registry';
+import type { StackParams } from './routes';
+
+export type { Page } from './registry';
+
+/** The page stack as screens use it. */
+export type PageStack = {
+  /** Shows the page object on top of the stack, as it is. */
+  push(page: Page): void;
+  /** Removes the top page; the home page always stays. */
+  pop(): void;
+};
+
+const Stack = createStackNavigator<StackParams>();
+const PageStackContext = createContext<PageStack | null>(null);
+const RegistryContext = createContext<PageRegistry | null>(null);
+
+export function usePageStack(): PageStack {
+  const stack = useContext(PageStackContext);
+  if (!stack) throw new Error('usePageStack is for screens shown by PageStackNavigator');
+  return stack;
+}
+
+function stackOn(
+  navigation: NavigationContainerRefWithCurrent<StackParams>,
+  registry: PageRegistry,
+): PageStack {
+  return {
+    push: (page) => navigation.dispatch(StackActions.push('Page', { id: registry.register(page) })),
+    pop: () => {
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+  };
+}
+
+function PageRoute({ route, navigation }: StackScreenProps<StackParams, 'Page'>) {
+  const registry = useContext(RegistryContext)!;
+  const { id } = route.params;
+  const page = registry.page(id);
+
+  useEffect(() => {
+    if (page) return registry.show(id, page);
+    // A reload, or forward after back: the page object is gone, so the home page shows.
+    navigation.popTo('Home');
+  }, [registry, id, page, navigation]);
+
+  return page ?? null;
+}
+
+/** The app's page stack, with `home` at its bottom for the whole run. */
+export function PageStackNavigator({ home }: { home: ReactElement }) {
+  const [{ navigation, registry, stack }] = useState(() => {
+    const navigation = createNavigationContainerRef<StackParams>();
+    const registry = createPageRegistry();
+    return { navigation, registry, stack: stackOn(navigation, registry) };
+  });
+
+  return (
+    <NavigationContainer
+      ref={navigation}
+      linking={linking}
+      theme={navigationTheme}
+      // The app has no title: nothing writes route names into the browser tab.
+      documentTitle={{ enabled: false }}
+    >
+      <RegistryContext.Provider value={registry}>
+        <PageStackContext.Provider value={stack}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home">{() => home}</Stack.Screen>
+            <Stack.Screen name="Page" component={PageRoute} />
+          </Stack.Navigator>
+        </PageStackContext.Provider>
+      </RegistryContext.Provider>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,2 @@
+/** On phones the page stack is not tied to URLs. */
+export const linking = undefined;

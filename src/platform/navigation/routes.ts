@@ -1,0 +1,4 @@
+export type StackParams = {
+  Home: undefined;
+  Page: { id: string };
+};
