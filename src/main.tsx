@@ -30,8 +30,9 @@ const LEADING_BOX = { width: 56, height: 56 };
 function CertificatRow({ entry, onPress }: { entry: ContentValue; onPress: () => void }) {
   const empty = entry === null;
   return (
-    <Card style={styles.card} testID="certificat-row">
+    <Card style={styles.card}>
       <List.Item
+        testID="certificat-row"
         onPress={onPress}
         title={empty ? '' : stringOrEmpty(field(entry, 'titre'))}
         description={empty ? '' : `Plateforme: ${textForm(field(entry, 'plateforme'))}`}

@@ -83,7 +83,7 @@ export function Menu() {
               </View>
             )}
           />
-          <Divider style={styles.divider} />
+          <Divider style={styles.divider} testID="menu-divider" />
         </View>
       ))}
     </ScrollView>

@@ -1,0 +1,136 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+
+import { MyApp } from '../src/main';
+import type { ContentValue } from '../src/platform/database';
+import { pressBack } from './support/fake-back-handler';
+import { renderScreen } from './support/render';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  require('./support/fake-back-handler'),
+);
+
+const certificats = [
+  { titre: 'React', plateforme: 'Coursera', urlpng: 'https://img.example/a.png', description: 'A' },
+  { titre: 'Expo', plateforme: 'Udemy', urlpng: 'https://img.example/b.png', description: 'B' },
+  null,
+  { urlpng: 'https://img.example/d.png' },
+];
+
+const material = (name: string) => String.fromCodePoint(MaterialIcons.getRawGlyphMap()[name]);
+const ENTRIES = [
+  { label: ' Apropos de moi', glyph: material('verified-user') },
+  { label: ' Parcours', glyph: '\u{F0124}' },
+  { label: ' Certificats', glyph: material('grade') },
+  { label: ' Portefolio', glyph: material('portrait') },
+  { label: 'Contactez-moi', glyph: material('contacts') },
+];
+
+const exactly = { normalizer: (text: string) => text };
+const drawerLabels = () =>
+  screen.queryAllByText(/Apropos de moi|Parcours|Certificats|Portefolio|Contactez-moi/, exactly);
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+async function home(value: ContentValue = certificats) {
+  const rendered = await renderScreen(<MyApp />);
+  await act(async () => rendered.db.complete('certificats', value));
+  return { ...rendered, user: userEvent.setup() };
+}
+
+describe('the drawer', () => {
+  it('opens from the home bar with the five entries, their icons and a divider each', async () => {
+    const { user } = await home();
+    expect(drawerLabels()).toHaveLength(0);
+
+    await user.press(screen.getByLabelText('Open navigation menu'));
+
+    expect(drawerLabels().map((node) => node.props.children)).toEqual(
+      ENTRIES.map((entry) => entry.label),
+    );
+    for (const { label, glyph } of ENTRIES) {
+      const icon = screen.getByLabelText(`${label.trim()} icon`);
+      expect(within(icon).getByText(glyph)).toBeOnTheScreen();
+    }
+    expect(screen.getByLabelText('Avatar')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('menu-divider')).toHaveLength(ENTRIES.length);
+  });
+
+  it('stays open and opens nothing when an icon is tapped', async () => {
+    const { user } = await home();
+    await user.press(screen.getByLabelText('Open navigation menu'));
+    await user.press(screen.getByLabelText('Parcours icon'));
+
+    expect(drawerLabels()).toHaveLength(ENTRIES.length);
+    expect(screen.getByText('Kiravo Skills')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+
+  it.each(ENTRIES.map((entry) => entry.label.trim()))(
+    'closes when %s is chosen, before its screen exists',
+    async (label) => {
+      const { user } = await home();
+      await user.press(screen.getByLabelText('Open navigation menu'));
+      await user.press(screen.getByLabelText(label));
+
+      expect(drawerLabels()).toHaveLength(0);
+      expect(screen.getByText('Kiravo Skills')).toBeOnTheScreen();
+    },
+  );
+
+  it('closes on the back button and leaves the page where it is', async () => {
+    const { user } = await home();
+    await user.press(screen.getByLabelText('Open navigation menu'));
+
+    await act(async () => expect(pressBack()).toBe(true));
+    expect(drawerLabels()).toHaveLength(0);
+    expect(screen.getByText('React')).toBeOnTheScreen();
+
+    // Closed, the home page is the bottom of the stack: back leaves the app.
+    await act(async () => expect(pressBack()).toBe(false));
+  });
+});
+
+describe('a home row', () => {
+  it('opens the detail of its own entry, and back returns without a new read', async () => {
+    const { user, db } = await home();
+    await user.press(screen.getByText('Expo'));
+
+    expect(screen.getAllByText('Expo')).toHaveLength(2); // the bar and the card
+    expect(screen.getByText('Plateforme: Udemy')).toBeOnTheScreen();
+    expect(screen.getByText('B')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Open navigation menu')).toBeNull();
+
+    await user.press(screen.getByLabelText('Back'));
+    expect(screen.getByText('Kiravo Skills')).toBeOnTheScreen();
+    expect(screen.getByText('React')).toBeOnTheScreen();
+
+    await user.press(screen.getByText('React'));
+    await act(async () => expect(pressBack()).toBe(true));
+    expect(screen.getByText('Kiravo Skills')).toBeOnTheScreen();
+
+    expect(db.pendingPaths()).toEqual([]);
+    expect(log.mock.calls).toEqual([['4']]);
+  });
+
+  it('shows missing fields of its entry as the content has them', async () => {
+    const { user } = await home();
+    await user.press(screen.getAllByTestId('certificat-row')[3]);
+
+    expect(screen.getAllByText('null')).toHaveLength(2); // the title in the bar, the description
+    expect(screen.getByText('Plateforme: null')).toBeOnTheScreen();
+  });
+
+  it('opens an empty page for a hole', async () => {
+    const { user } = await home();
+    await user.press(screen.getAllByTestId('certificat-row')[2]);
+
+    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+    expect(screen.queryByText(/Plateforme|null/)).toBeNull();
+    expect(screen.queryByText('React')).toBeNull();
+  });
+});
