@@ -10,14 +10,15 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   require('./support/fake-back-handler'),
 );
 
-const certificats = [
+const certificats: ContentValue = [
   { titre: 'React', plateforme: 'Coursera', urlpng: 'https://img.example/a.png', description: 'A' },
   { titre: 'Expo', plateforme: 'Udemy', urlpng: 'https://img.example/b.png', description: 'B' },
   null,
   { urlpng: 'https://img.example/d.png' },
 ];
 
-const material = (name: string) => String.fromCodePoint(MaterialIcons.getRawGlyphMap()[name]);
+const material = (name: keyof ReturnType<typeof MaterialIcons.getRawGlyphMap>) =>
+  String.fromCodePoint(MaterialIcons.getRawGlyphMap()[name]);
 const ENTRIES = [
   { label: ' Apropos de moi', glyph: material('verified-user') },
   { label: ' Parcours', glyph: '\u{F0124}' },
