@@ -18,7 +18,7 @@ const certificats: ContentValue = [
 ];
 
 const material = (name: keyof ReturnType<typeof MaterialIcons.getRawGlyphMap>) =>
-  String.fromCodePoint(MaterialIcons.getRawGlyphMap()[name]);
+  String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()[name]));
 const ENTRIES = [
   { label: ' Apropos de moi', glyph: material('verified-user') },
   { label: ' Parcours', glyph: '\u{F0124}' },
