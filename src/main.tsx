@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Card, List, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,6 +19,7 @@ import {
 import { Menu } from './menu';
 import { SideDrawer } from './platform/drawer';
 import { useAppFonts } from './platform/fonts';
+import { GestureRoot } from './platform/gesture-root';
 import { PageStackNavigator, usePageStack } from './platform/navigation';
 import { NetworkImage } from './platform/network-image';
 import { paperTheme } from './platform/theme';
@@ -81,13 +81,13 @@ export function MyApp() {
 function App() {
   useAppFonts();
   return (
-    <GestureHandlerRootView style={styles.screen}>
+    <GestureRoot>
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
           <PageStackNavigator home={<MyApp />} />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

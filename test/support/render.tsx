@@ -3,9 +3,8 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-
 import { DatabaseProvider } from '../../src/platform/database/context';
+import { GestureRoot } from '../../src/platform/gesture-root';
 import { PageStackNavigator } from '../../src/platform/navigation';
 import { paperTheme } from '../../src/platform/theme';
 import { fakeDatabase, type FakeDatabase } from './fake-database';
@@ -21,7 +20,7 @@ const metrics = {
  */
 export async function renderScreen(ui: ReactElement, db: FakeDatabase = fakeDatabase()) {
   const screen = await render(
-    <GestureHandlerRootView>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={paperTheme}>
           <DatabaseProvider database={db.database}>
@@ -29,7 +28,7 @@ export async function renderScreen(ui: ReactElement, db: FakeDatabase = fakeData
           </DatabaseProvider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>,
+    </GestureRoot>,
   );
   return { ...screen, db };
 }
