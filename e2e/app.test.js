@@ -1,0 +1,208 @@
+// The exported web app in Chromium, on a phone-sized page, reading the local database.
+// A new screen adds a row to `screens` (how to reach it, what it shows, its console lines);
+// its links add cases that tap them and compare `app.launched()`.
+/* global jest, describe, it, expect, beforeAll, afterEach, afterAll */
+const sample = require('../content/sample.json');
+const { eventually, screenshot, shownLabels, shownTexts, sleep, startSuite } = require('./harness');
+
+// Pages load, animate and wait for the database: far longer than jest's 5 s default.
+jest.setTimeout(90000);
+
+/** How long a case waits for something that should not happen (a second read, content). */
+const SETTLE_MS = 2000;
+const NOTHING_LAUNCHED = { opened: [], navigations: [] };
+
+// An index-keyed map arrives as a list up to its highest index; a missing index is a hole.
+const highestIndex = Math.max(...Object.keys(sample.certificats).map(Number));
+const certificats = Array.from(
+  { length: highestIndex + 1 },
+  (_, i) => sample.certificats[i] ?? null,
+);
+const COUNT_LINE = String(certificats.length);
+const platformLine = (entry) => `Plateforme: ${entry.plateforme ?? null}`;
+const HOME_TEXTS = certificats.flatMap((entry) =>
+  entry ? [entry.titre, platformLine(entry)] : [],
+);
+const DRAWER_ENTRIES = ['Apropos de moi', 'Parcours', 'Certificats', 'Portefolio', 'Contactez-moi'];
+const SPINNER = ['Loading'];
+
+const openHome = (app) => app.goto('/');
+const openDrawer = (app) => app.page.getByLabel('Open navigation menu').tap();
+
+const home = {
+  name: 'home',
+  open: openHome,
+  path: '/',
+  headings: ['Kiravo Skills'],
+  labels: ['Open navigation menu'],
+  texts: HOME_TEXTS,
+  consoleLines: [COUNT_LINE],
+  /** One row per element, in order; a hole is an empty row. */
+  check: async ({ page }) =>
+    expect(await page.getByTestId('certificat-row').allInnerTexts()).toEqual(
+      certificats.map((entry) => (entry ? `${entry.titre}\n${platformLine(entry)}` : '')),
+    ),
+};
+
+const drawer = {
+  name: 'drawer',
+  open: async (app) => {
+    await openHome(app);
+    await openDrawer(app);
+  },
+  path: '/',
+  // The screen under the drawer is hidden from assistive technology while it is open.
+  headings: [],
+  labels: ['Avatar', ...DRAWER_ENTRIES],
+  texts: DRAWER_ENTRIES,
+  consoleLines: [COUNT_LINE],
+};
+
+const details = certificats.flatMap((entry, index) =>
+  entry
+    ? [
+        {
+          name: `certificate ${index}`,
+          open: async (app) => {
+            await openHome(app);
+            await app.page.getByTestId('certificat-row').nth(index).tap();
+          },
+          path: expect.stringMatching(/^\/page\/[^/]+$/),
+          headings: [entry.titre],
+          labels: ['Back'],
+          texts: [entry.titre, platformLine(entry), entry.description],
+          consoleLines: [COUNT_LINE],
+        },
+      ]
+    : [],
+);
+
+const screens = [home, drawer, ...details];
+
+/** Waits until `screen` is what the page shows, then checks its URL, top bar and tab title. */
+async function expectOn(app, screen) {
+  await eventually(async () => {
+    expect(await shownTexts(app.page, screen.texts)).toEqual(screen.texts);
+    expect(await shownLabels(app.page, screen.labels)).toEqual(screen.labels);
+  });
+  expect(app.path()).toEqual(screen.path);
+  expect(await app.headings()).toEqual(screen.headings);
+  expect(await app.page.title()).toBe('');
+}
+
+async function openOn(screen) {
+  const app = await suite.open();
+  await screen.open(app);
+  await expectOn(app, screen);
+  return app;
+}
+
+let suite;
+beforeAll(async () => {
+  suite = await startSuite({ data: sample });
+});
+afterEach(() => suite.closePages());
+afterAll(() => suite?.close());
+
+describe('each screen shows its content', () => {
+  it.each(screens)('$name', async (screen) => {
+    const app = await openOn(screen);
+    await screenshot(app.page, screen.name);
+    await screen.check?.(app);
+    expect(app.record.consoleLines).toEqual(screen.consoleLines);
+    expect(app.record.pageErrors).toEqual([]);
+    expect(await app.launched()).toEqual(NOTHING_LAUNCHED);
+  });
+});
+
+describe('moving between screens', () => {
+  const [detail] = details;
+
+  it.each([
+    ["the app's Back control", (page) => page.getByLabel('Back').tap()],
+    ["the browser's back button", (page) => page.goBack()],
+  ])('%s returns from a certificate to the home list, which is not read again', async (_, back) => {
+    const app = await openOn(detail);
+    await back(app.page);
+    await expectOn(app, home);
+    await sleep(SETTLE_MS);
+    expect(app.record.consoleLines).toEqual(home.consoleLines);
+  });
+
+  it("a reload on a certificate's page shows the home list", async () => {
+    const app = await openOn(detail);
+    await app.page.reload();
+    await expectOn(app, home);
+    expect(app.record.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ["the browser's back button", (page) => page.goBack()],
+    // No entry has a screen yet: a tap only closes the drawer.
+    ...DRAWER_ENTRIES.map((label) => [
+      `a tap on "${label}"`,
+      (page) => page.getByLabel(label, { exact: true }).tap(),
+    ]),
+  ])('%s closes the drawer and the home list stays', async (_, close) => {
+    const app = await openOn(drawer);
+    const url = app.page.url();
+    await close(app.page);
+    await eventually(async () => expect(await shownLabels(app.page, drawer.labels)).toEqual([]));
+    await expectOn(app, home);
+    expect(app.page.url()).toBe(url);
+  });
+});
+
+describe('home waits for its certificates', () => {
+  it('shows the spinner until they arrive, then the list', async () => {
+    const app = await suite.open();
+    const release = await app.holdDatabase();
+    await openHome(app);
+    await eventually(async () => expect(await shownLabels(app.page, SPINNER)).toEqual(SPINNER));
+    await screenshot(app.page, 'home loading');
+    expect(await shownTexts(app.page, HOME_TEXTS)).toEqual([]);
+    expect(app.record.consoleLines).toEqual([]);
+
+    release();
+    await expectOn(app, home);
+    expect(await shownLabels(app.page, SPINNER)).toEqual([]);
+    expect(app.record.consoleLines).toEqual(home.consoleLines);
+  });
+
+  const withoutCertificats = Object.fromEntries(
+    Object.entries(sample).filter(([node]) => node !== 'certificats'),
+  );
+  it.each([
+    { name: 'never answers', mode: (db) => db.hang(), pageErrors: [] },
+    { name: 'is down', mode: (db) => db.down(), pageErrors: [] },
+    {
+      name: 'has no "certificats"',
+      mode: (db) => db.serve(withoutCertificats),
+      pageErrors: [{ name: 'TypeError', message: expect.stringMatching(/count.*null/i) }],
+    },
+  ])(
+    'while the database $name: spinner only, and the drawer still opens',
+    async ({ name, mode, pageErrors }) => {
+      await mode(suite.db);
+      try {
+        const app = await suite.open();
+        await openHome(app);
+        await eventually(async () => expect(await shownLabels(app.page, SPINNER)).toEqual(SPINNER));
+        await eventually(() => expect(app.record.pageErrors).toEqual(pageErrors));
+        await sleep(SETTLE_MS);
+        await screenshot(app.page, `home when the database ${name}`);
+        expect(await shownLabels(app.page, SPINNER)).toEqual(SPINNER);
+        expect(await shownTexts(app.page, HOME_TEXTS)).toEqual([]);
+        expect(app.record.consoleLines).toEqual([]);
+        expect(app.record.pageErrors).toEqual(pageErrors);
+
+        await openDrawer(app);
+        await eventually(async () =>
+          expect(await shownLabels(app.page, drawer.labels)).toEqual(drawer.labels),
+        );
+      } finally {
+        await suite.db.serve(sample);
+      }
+    },
+  );
+});

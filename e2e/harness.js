@@ -1,0 +1,159 @@
+// The browser suite's pieces: the local database on the build's port, the static site, Chromium,
+// and pages that record what the app does: console lines, uncaught errors, window.open calls and
+// navigations the page asks for (a "tel:" link, say).
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { chromium } = require('playwright-core');
+
+const { startTestDatabase } = require('../scripts/test-database');
+const { serveStatic } = require('./static-server');
+
+const SCREENSHOTS = path.join(__dirname, 'screenshots');
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+];
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 1,
+};
+
+/** What global-setup.js built: { port, namespace, dist, chromium }. */
+function buildInfo() {
+  const file = process.env.E2E_BUILD_INFO;
+  if (!file) throw new Error('E2E_BUILD_INFO is unset: run the browser suite through jest');
+  return JSON.parse(fs.readFileSync(file, 'utf8'));
+}
+
+/** Runs in the page before the app: window.open records its calls instead of opening. */
+function recordWindowOpen() {
+  const calls = [];
+  Object.defineProperty(window, '__e2eOpened', { value: calls });
+  window.open = (url, target) => {
+    calls.push({ url: String(url), target: target ?? null });
+    return null;
+  };
+}
+
+/** Whether one of `elements` is in the viewport and not covered by anything at its centre. */
+function anyOnTop(elements) {
+  return elements.some((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (box.width === 0 || box.height === 0 || x < 0 || y < 0) return false;
+    if (x >= window.innerWidth || y >= window.innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (element.contains(hit) || hit.contains(element));
+  });
+}
+
+async function onScreen(page, strings, locate) {
+  const shown = await Promise.all(strings.map((s) => locate(s).evaluateAll(anyOnTop)));
+  return strings.filter((_, index) => shown[index]);
+}
+
+/** The ones of `texts` that some element on screen shows as its whole text. */
+const shownTexts = (page, texts) =>
+  onScreen(page, texts, (text) => page.getByText(text, { exact: true }));
+
+/** The ones of `labels` that some element on screen has as its accessibility label. */
+const shownLabels = (page, labels) =>
+  onScreen(page, labels, (label) => page.getByLabel(label, { exact: true }));
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Retries `check` (which throws, an expect() say) until it passes or `timeout` is over. */
+async function eventually(check, timeout = 15000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await sleep(100);
+  }
+}
+
+async function screenshot(page, name) {
+  const file = `${name.replace(/[^\w-]+/g, '-').replace(/^-|-$/g, '')}.png`;
+  await page.screenshot({ path: path.join(SCREENSHOTS, file) });
+}
+
+/**
+ * Starts the database (serving `data`), the site and the browser. Each `open()` is a page in a
+ * fresh browser context: nothing stored by one case (the SDK remembers a failed websocket in
+ * localStorage, for one) reaches the next. `closePages()` after each case, `close()` at the end.
+ */
+async function startSuite({ data }) {
+  const build = buildInfo();
+  const closers = [];
+  const close = async () => {
+    while (closers.length) await closers.pop()();
+  };
+  try {
+    const db = await startTestDatabase({ port: build.port, namespace: build.namespace, data });
+    closers.push(() => db.stop());
+    const site = await serveStatic(build.dist);
+    closers.push(() => site.close());
+    const browser = await chromium.launch({ executablePath: build.chromium, args: CHROMIUM_ARGS });
+    closers.push(() => browser.close());
+
+    const contexts = new Set();
+    const open = async () => {
+      const context = await browser.newContext(PHONE);
+      contexts.add(context);
+      await context.addInitScript(recordWindowOpen);
+      const page = await context.newPage();
+      const record = { consoleLines: [], pageErrors: [], navigations: [] };
+      page.on('console', (message) => {
+        if (message.type() === 'log') record.consoleLines.push(message.text());
+      });
+      page.on('pageerror', ({ name, message }) => record.pageErrors.push({ name, message }));
+      const cdp = await context.newCDPSession(page);
+      cdp.on('Page.frameRequestedNavigation', ({ url }) => record.navigations.push(url));
+      await cdp.send('Page.enable');
+
+      return {
+        page,
+        record,
+        goto: (pathname) => page.goto(site.url + pathname),
+        path: () => new URL(page.url()).pathname,
+        /** The top bar's title: the visible level-one headings. */
+        headings: () =>
+          page.getByRole('heading', { level: 1 }).filter({ visible: true }).allInnerTexts(),
+        /** Links handed to the browser: window.open calls, and navigations the page asked for. */
+        launched: async () => ({
+          opened: await page.evaluate(() => window.__e2eOpened),
+          navigations: [...record.navigations],
+        }),
+        /** Holds the page's database connection unanswered until the returned function runs. */
+        holdDatabase: async () => {
+          let release;
+          const released = new Promise((resolve) => (release = resolve));
+          await page.routeWebSocket(new RegExp(`^ws://127\\.0\\.0\\.1:${build.port}/`), (ws) =>
+            released.then(() => ws.connectToServer()),
+          );
+          return release;
+        },
+      };
+    };
+    const closePages = async () => {
+      for (const context of contexts) await context.close();
+      contexts.clear();
+    };
+    return { db, open, closePages, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+module.exports = { eventually, screenshot, shownLabels, shownTexts, sleep, startSuite };
