@@ -9,7 +9,7 @@ const THROUGH_PLATFORM = 'Screens and content reach outside libraries through sr
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*'] },
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*', 'e2e/.build/*'] },
   {
     files: ['*.config.js', 'scripts/**/*.js', 'e2e/**/*.js', 'plugins/**/*.js'],
     languageOptions: { globals: globals.node },

@@ -30,5 +30,4 @@ module.exports = {
       },
     ],
   },
-  testTimeout: 20000,
 };

@@ -5,8 +5,6 @@ module.exports = {
   displayName: 'unit',
   preset: 'jest-expo',
   rootDir: __dirname,
-  // A cold transform cache (a fresh clone) makes the first screen test of a file slow.
-  testTimeout: 30000,
   setupFiles: ['<rootDir>/test/support/setup.ts'],
   testMatch: ['<rootDir>/test/**/*.test.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/integration/'],

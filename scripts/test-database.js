@@ -56,7 +56,9 @@ function readJson(file) {
 /**
  * Starts a database on 127.0.0.1, serving `data` (by default the contents of content/sample.json,
  * read now). Port 0 or none picks a free port. Every mode switch keeps the port and drops every
- * client connection, so connected clients notice and reconnect.
+ * client connection, so connected clients notice. The Node SDK reconnects once the port answers
+ * again; a browser's SDK that has seen its websocket fail falls back to long polling, which this
+ * server does not answer, so a browser test chooses the mode before the page loads.
  *
  * @param {{ port?: number, data?: unknown, namespace?: string }} [options]
  * @returns {Promise<TestDatabase>}

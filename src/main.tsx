@@ -33,6 +33,7 @@ function CertificatRow({ entry, onPress }: { entry: ContentValue; onPress: () =>
     <Card style={styles.card}>
       <List.Item
         testID="certificat-row"
+        accessibilityRole="button"
         onPress={onPress}
         title={empty ? '' : stringOrEmpty(field(entry, 'titre'))}
         description={empty ? '' : `Plateforme: ${textForm(field(entry, 'plateforme'))}`}

@@ -69,6 +69,7 @@ export function Menu() {
         <View key={label}>
           <List.Item
             accessibilityLabel={label.trim()}
+            accessibilityRole="button"
             onPress={() => drawer.close(target && (() => stack.push(target())))}
             title={() => (
               <View style={styles.title}>

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useDrawerBack } from './drawer-back';
@@ -38,7 +38,12 @@ export function SideDrawer({ open, onOpenChange, renderContent, children }: Prop
         open={open}
         onOpen={control.open}
         onClose={() => close()}
-        renderDrawerContent={renderContent}
+        renderDrawerContent={() => (
+          // On the web a closed drawer is only moved aside: keep it from assistive technology.
+          <View style={styles.content} aria-hidden={!open}>
+            {renderContent()}
+          </View>
+        )}
         drawerStyle={styles.drawer}
         overlayAccessibilityLabel="Close navigation menu"
       >
@@ -50,4 +55,5 @@ export function SideDrawer({ open, onOpenChange, renderContent, children }: Prop
 
 const styles = StyleSheet.create({
   drawer: { width: 304 },
+  content: { flex: 1 },
 });

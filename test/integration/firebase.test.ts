@@ -14,7 +14,6 @@ beforeAll(async () => {
   server = await startTestDatabase({ data: {} });
   // The adapter's settings are read when it loads, so it is loaded only now.
   process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL = server.url;
-  /* eslint-disable @typescript-eslint/no-require-imports */
   ({ firebaseDatabase: database } = require('../../src/platform/database/firebase'));
   firebaseApp = require('firebase/app');
   firebaseSdk = require('firebase/database');
