@@ -1,12 +1,10 @@
 import { registerRootComponent } from 'expo';
-import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { Card, List, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CertificatDetail } from './certificat_detail';
 import { Spinner } from './components/spinner';
-import { TopBar } from './components/top_bar';
 import { getCertificatFromFirebase, useReadOnce } from './content/readOnce';
 import {
   elementAt,
@@ -16,8 +14,7 @@ import {
   textForm,
   type ContentValue,
 } from './content/value';
-import { Menu } from './menu';
-import { SideDrawer } from './platform/drawer';
+import { DrawerScreen } from './menu';
 import { useAppFonts } from './platform/fonts';
 import { GestureRoot } from './platform/gesture-root';
 import { PageStackNavigator, usePageStack } from './platform/navigation';
@@ -50,32 +47,28 @@ function CertificatRow({ entry, onPress }: { entry: ContentValue; onPress: () =>
 /** The certificate home screen: the owner's certificates, one row each. */
 export function MyApp() {
   const certificats = useReadOnce(getCertificatFromFirebase);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const stack = usePageStack();
 
   return (
-    <SideDrawer open={drawerOpen} onOpenChange={setDrawerOpen} renderContent={() => <Menu />}>
-      <View style={styles.screen}>
-        <TopBar title={TITLE} onOpenDrawer={() => setDrawerOpen(true)} />
-        {certificats === null ? (
-          <Spinner />
-        ) : (
-          <FlatList
-            data={Array.from({ length: elementCount(certificats) }, (_, index) => index)}
-            keyExtractor={String}
-            renderItem={({ item: index }) => {
-              const entry = elementAt(certificats, index);
-              return (
-                <CertificatRow
-                  entry={entry}
-                  onPress={() => stack.push(<CertificatDetail entry={entry} />)}
-                />
-              );
-            }}
-          />
-        )}
-      </View>
-    </SideDrawer>
+    <DrawerScreen title={TITLE}>
+      {certificats === null ? (
+        <Spinner />
+      ) : (
+        <FlatList
+          data={Array.from({ length: elementCount(certificats) }, (_, index) => index)}
+          keyExtractor={String}
+          renderItem={({ item: index }) => {
+            const entry = elementAt(certificats, index);
+            return (
+              <CertificatRow
+                entry={entry}
+                onPress={() => stack.push(<CertificatDetail entry={entry} />)}
+              />
+            );
+          }}
+        />
+      )}
+    </DrawerScreen>
   );
 }
 
@@ -98,7 +91,6 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   card: { marginHorizontal: 4, marginVertical: 4 },
   row: { paddingLeft: 16 },
 });

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps, ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Divider, IconButton, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDrawer } from './platform/drawer';
+import { TopBar } from './components/top_bar';
+import { SideDrawer, useDrawer } from './platform/drawer';
 import { usePageStack, type Page } from './platform/navigation';
 import { settings } from './platform/settings';
 import { colors } from './platform/theme';
@@ -92,7 +93,24 @@ export function Menu() {
   );
 }
 
+/**
+ * A screen that hosts the navigation drawer: the drawer is its own (closed when it is first
+ * shown), and its top bar's leading control opens it.
+ */
+export function DrawerScreen({ title, children }: { title: string; children: ReactNode }) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  return (
+    <SideDrawer open={drawerOpen} onOpenChange={setDrawerOpen} renderContent={() => <Menu />}>
+      <View style={styles.screen}>
+        <TopBar title={title} onOpenDrawer={() => setDrawerOpen(true)} />
+        {children}
+      </View>
+    </SideDrawer>
+  );
+}
+
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   menu: { flex: 1 },
   header: { alignItems: 'center', justifyContent: 'center', marginBottom: 8, paddingBottom: 8 },
   avatar: { backgroundColor: colors.accentPale },
