@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -7,6 +8,27 @@ import { colors } from '../platform/theme';
 // Paper's MD2 icon buttons sit on a white surface in a browser unless told otherwise.
 const TRANSPARENT = 'transparent';
 
+// The bars draw their controls from Material Icons, the family of the drawer's own icons.
+const barIcon =
+  (name: 'menu' | 'arrow-back') =>
+  ({ size, color }: { size: number; color: string }) => (
+    <MaterialIcons name={name} size={size} color={color} />
+  );
+
+/** The back control of every bar: pops the page it is on. */
+export function BackAction() {
+  const stack = usePageStack();
+  return (
+    <Appbar.Action
+      icon={barIcon('arrow-back')}
+      color={colors.white}
+      containerColor={TRANSPARENT}
+      accessibilityLabel="Back"
+      onPress={stack.pop}
+    />
+  );
+}
+
 type Props = {
   title: string;
   /** Given on screens that host the drawer: the leading control then opens it. */
@@ -15,24 +37,18 @@ type Props = {
 
 /** The blue top bar, with the back control, or the drawer control on screens with a drawer. */
 export function TopBar({ title, onOpenDrawer }: Props) {
-  const stack = usePageStack();
   return (
     <Appbar.Header style={styles.bar}>
       {onOpenDrawer ? (
         <Appbar.Action
-          icon="menu"
+          icon={barIcon('menu')}
           color={colors.white}
           containerColor={TRANSPARENT}
           accessibilityLabel="Open navigation menu"
           onPress={onOpenDrawer}
         />
       ) : (
-        <Appbar.BackAction
-          color={colors.white}
-          containerColor={TRANSPARENT}
-          accessibilityLabel="Back"
-          onPress={stack.pop}
-        />
+        <BackAction />
       )}
       {/* Wrapped, so that no platform centres it: the title stays at the start. */}
       <View style={styles.title}>
