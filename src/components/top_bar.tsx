@@ -9,18 +9,20 @@ import { colors } from '../platform/theme';
 const TRANSPARENT = 'transparent';
 
 // The bars draw their controls from Material Icons, the family of the drawer's own icons.
-const barIcon =
-  (name: 'menu' | 'arrow-back') =>
-  ({ size, color }: { size: number; color: string }) => (
-    <MaterialIcons name={name} size={size} color={color} />
-  );
+type IconProps = { size: number; color: string };
+const MenuIcon = ({ size, color }: IconProps) => (
+  <MaterialIcons name="menu" size={size} color={color} />
+);
+const BackIcon = ({ size, color }: IconProps) => (
+  <MaterialIcons name="arrow-back" size={size} color={color} />
+);
 
 /** The back control of every bar: pops the page it is on. */
 export function BackAction() {
   const stack = usePageStack();
   return (
     <Appbar.Action
-      icon={barIcon('arrow-back')}
+      icon={BackIcon}
       color={colors.white}
       containerColor={TRANSPARENT}
       accessibilityLabel="Back"
@@ -41,7 +43,7 @@ export function TopBar({ title, onOpenDrawer }: Props) {
     <Appbar.Header style={styles.bar}>
       {onOpenDrawer ? (
         <Appbar.Action
-          icon={barIcon('menu')}
+          icon={MenuIcon}
           color={colors.white}
           containerColor={TRANSPARENT}
           accessibilityLabel="Open navigation menu"

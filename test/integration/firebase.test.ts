@@ -17,7 +17,6 @@ beforeAll(async () => {
   ({ firebaseDatabase: database } = require('../../src/platform/database/firebase'));
   firebaseApp = require('firebase/app');
   firebaseSdk = require('firebase/database');
-  /* eslint-enable @typescript-eslint/no-require-imports */
   database.root(); // the adapter creates its Firebase app on first use
 });
 
