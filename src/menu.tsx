@@ -99,10 +99,22 @@ export function Menu() {
  */
 export function DrawerScreen({ title, children }: { title: string; children: ReactNode }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The menu is built when the drawer first opens: until then its icon font and avatar are not
+  // fetched, which keeps them out of a first visit's download.
+  const [menuBuilt, setMenuBuilt] = useState(false);
+  const onOpenChange = (open: boolean) => {
+    if (open) setMenuBuilt(true);
+    setDrawerOpen(open);
+  };
+
   return (
-    <SideDrawer open={drawerOpen} onOpenChange={setDrawerOpen} renderContent={() => <Menu />}>
+    <SideDrawer
+      open={drawerOpen}
+      onOpenChange={onOpenChange}
+      renderContent={() => (menuBuilt ? <Menu /> : null)}
+    >
       <View style={styles.screen}>
-        <TopBar title={title} onOpenDrawer={() => setDrawerOpen(true)} />
+        <TopBar title={title} onOpenDrawer={() => onOpenChange(true)} />
         {children}
       </View>
     </SideDrawer>
