@@ -28,7 +28,7 @@ export function CertificatDetail({ entry }: Props) {
         </Card>
         <Card style={styles.card}>
           <Card.Content>
-            <Text style={styles.heading}>{empty ? '' : stringOrEmpty(field(entry, 'titre'))}</Text>
+            <Text style={styles.heading}>{stringOrEmpty(field(entry, 'titre'))}</Text>
             <Text style={styles.heading}>{empty ? '' : `Plateforme: ${text('plateforme')}`}</Text>
             <View style={styles.centred}>
               <Text style={styles.description}>{text('description')}</Text>

@@ -32,7 +32,7 @@ function CertificatRow({ entry, onPress }: { entry: ContentValue; onPress: () =>
         testID="certificat-row"
         accessibilityRole="button"
         onPress={onPress}
-        title={empty ? '' : stringOrEmpty(field(entry, 'titre'))}
+        title={stringOrEmpty(field(entry, 'titre'))}
         description={empty ? '' : `Plateforme: ${textForm(field(entry, 'plateforme'))}`}
         left={() =>
           empty ? null : <NetworkImage uri={textForm(field(entry, 'urlpng'))} box={LEADING_BOX} />

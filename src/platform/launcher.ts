@@ -1,12 +1,17 @@
 import { Linking } from 'react-native';
 
-import type { Launcher } from './launcher.types';
+import { canOpenLink } from './link-check';
 
-export type { Launcher } from './launcher.types';
+/** The platform's URL launcher: the only way out of the app. */
+export type Launcher = {
+  /** Whether the platform can open the link; a missing link is never asked about. */
+  canOpen(link: string | null): Promise<boolean>;
+  /** Hands the link to the platform's handler. */
+  open(link: string): Promise<boolean>;
+};
 
 export const launcher: Launcher = {
-  // React Native's own check throws on a missing link, so it is answered here.
-  canOpen: async (link) => (link === null ? false : Linking.canOpenURL(link)),
+  canOpen: canOpenLink,
   open: async (link) => {
     await Linking.openURL(link);
     return true;

@@ -1,9 +1,3 @@
-import { Linking } from 'react-native';
-
-import type { Launcher } from './launcher.types';
-
-export type { Launcher } from './launcher.types';
-
 // React Native for Web answers yes to every link, which would open "null" as a page of this
 // site and run a `javascript:` link from the content in the app's own origin. Only absolute
 // links of the kinds a visitor's browser hands to a page, the dialer or the mail program pass.
@@ -18,10 +12,5 @@ export function canOpenOnWeb(link: string | null): boolean {
   }
 }
 
-export const launcher: Launcher = {
-  canOpen: async (link) => canOpenOnWeb(link),
-  open: async (link) => {
-    await Linking.openURL(link);
-    return true;
-  },
-};
+/** The browser's answer to whether a link can be opened. */
+export const canOpenLink = async (link: string | null): Promise<boolean> => canOpenOnWeb(link);

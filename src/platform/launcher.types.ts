@@ -1,7 +1,0 @@
-/** The platform's URL launcher: the only way out of the app. */
-export type Launcher = {
-  /** Whether the platform can open the link; a missing link is never asked about. */
-  canOpen(link: string | null): Promise<boolean>;
-  /** Hands the link to the platform's handler. */
-  open(link: string): Promise<boolean>;
-};
