@@ -1,24 +1,16 @@
 // Before the browser suite: exports the web build once, reading a local database on a port
 // chosen now, and tells the test files where it is (EXPO_PUBLIC_* values are inlined at build
 // time, so the database must later listen on this very port).
-const { execFileSync, spawnSync } = require('node:child_process');
+const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { DEFAULT_NAMESPACE, findFreePort } = require('../scripts/test-database');
+const { findChromium } = require('./chromium');
 
 const ROOT = path.resolve(__dirname, '..');
 const BUILDS = path.join(__dirname, '.build');
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: put `chromium` on PATH or set CHROMIUM_PATH.');
-  }
-}
 
 /** The environment of the export: only the database URL among the app's settings. */
 function buildEnvironment(databaseURL) {
@@ -65,7 +57,7 @@ function buildProblem(exported, dist, databaseURL) {
 }
 
 module.exports = async function globalSetup() {
-  const chromium = chromiumPath();
+  const chromium = findChromium();
   const port = await findFreePort();
   const namespace = DEFAULT_NAMESPACE;
   const databaseURL = `http://127.0.0.1:${port}?ns=${encodeURIComponent(namespace)}`;
