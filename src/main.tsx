@@ -15,7 +15,7 @@ import {
   type ContentValue,
 } from './content/value';
 import { DrawerScreen } from './menu';
-import { useAppFonts } from './platform/fonts';
+import { FontsProvider } from './platform/fonts';
 import { GestureRoot } from './platform/gesture-root';
 import { PageStackNavigator, usePageStack } from './platform/navigation';
 import { NetworkImage } from './platform/network-image';
@@ -73,12 +73,13 @@ export function MyApp() {
 }
 
 function App() {
-  useAppFonts();
   return (
     <GestureRoot>
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
-          <PageStackNavigator home={<MyApp />} />
+          <FontsProvider>
+            <PageStackNavigator home={<MyApp />} />
+          </FontsProvider>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -7,13 +7,8 @@ export const colors = {
   accentPale: '#BBDEFB',
   headerTitle: '#B2EBF9',
   white: '#FFFFFF',
-} as const;
-
-/** Font family names, as registered by `fontSources`. */
-export const fonts = {
-  ralewayThin: 'Raleway_100Thin',
-  raleway: 'Raleway_400Regular',
-  jura: 'Jura_400Regular',
+  black: '#000000',
+  grey700: '#616161',
 } as const;
 
 export const paperTheme: MD2Theme = {

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DatabaseProvider } from '../../src/platform/database/context';
+import { FontsProvider } from '../../src/platform/fonts';
 import { GestureRoot } from '../../src/platform/gesture-root';
 import { PageStackNavigator } from '../../src/platform/navigation';
 import { paperTheme } from '../../src/platform/theme';
@@ -23,9 +24,11 @@ export async function renderScreen(ui: ReactElement, db: FakeDatabase = fakeData
     <GestureRoot>
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={paperTheme}>
-          <DatabaseProvider database={db.database}>
-            <PageStackNavigator home={ui} />
-          </DatabaseProvider>
+          <FontsProvider>
+            <DatabaseProvider database={db.database}>
+              <PageStackNavigator home={ui} />
+            </DatabaseProvider>
+          </FontsProvider>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>,

@@ -1,0 +1,67 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { PaddingText, paddingAll } from '../../src/components/padding_text';
+import { Contact } from '../../src/contact';
+import { FontsProvider } from '../../src/platform/fonts';
+import { renderScreen } from '../support/render';
+
+// The text fonts arrive when the test says so.
+let fontsArrive: () => void = () => {};
+jest.mock('expo-font', () => {
+  const { useEffect, useState } = require('react');
+  return {
+    ...jest.requireActual('expo-font'),
+    useFonts: () => {
+      const [loaded, setLoaded] = useState(false);
+      useEffect(() => {
+        fontsArrive = () => setLoaded(true);
+      }, []);
+      return [loaded, null];
+    },
+  };
+});
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('the text fonts', () => {
+  it('switch a text drawn before they arrived to its family and weight once they have', async () => {
+    const { db } = await renderScreen(<Contact />);
+    await act(async () =>
+      db.complete('contact', {
+        nom: 'Kiravo',
+        prenom: 'Lina',
+        adresse: 'Lyon',
+        telephone: { mobile: '1', portable: '2' },
+        email: { personnel: 'a@b.c' },
+      }),
+    );
+    expect(screen.getByText('Kiravo Lina')).toHaveStyle({ fontWeight: '100' });
+    expect(screen.getByText('Kiravo Lina')).not.toHaveStyle({ fontFamily: 'Raleway_100Thin' });
+
+    await act(async () => fontsArrive());
+    expect(screen.getByText('Kiravo Lina')).toHaveStyle({ fontFamily: 'Raleway_100Thin' });
+    expect(screen.getByText('Lyon')).toHaveStyle({ fontFamily: 'Jura_400Regular' });
+    expect(screen.getByText('a@b.c')).toHaveStyle({ fontFamily: 'Jura_400Regular' });
+  });
+
+  it.each([
+    ['without a weight, the regular face', undefined, { fontFamily: 'Raleway_400Regular' }],
+    ['thin, the thin face', '100', { fontFamily: 'Raleway_100Thin' }],
+  ] as const)('draw a padded text %s', async (_, fontWeight, style) => {
+    await render(
+      <FontsProvider>
+        <PaddingText
+          padding={paddingAll(20)}
+          text="Bonjour"
+          fontSize={20}
+          fontFamily="Raleway"
+          fontWeight={fontWeight}
+          color="#2196F3"
+        />
+      </FontsProvider>,
+    );
+    await act(async () => fontsArrive());
+    expect(screen.getByText('Bonjour')).toHaveStyle({ ...style, fontSize: 20, color: '#2196F3' });
+  });
+});
