@@ -3,7 +3,15 @@
 // its links add cases that tap them and compare `app.launched()`.
 /* global jest, describe, it, expect, beforeAll, afterEach, afterAll */
 const sample = require('../content/sample.json');
-const { eventually, screenshot, shownLabels, shownTexts, sleep, startSuite } = require('./harness');
+const {
+  eventually,
+  renderedFonts,
+  screenshot,
+  shownLabels,
+  shownTexts,
+  sleep,
+  startSuite,
+} = require('./harness');
 
 // Pages load, animate and wait for the database: far longer than jest's 5 s default.
 jest.setTimeout(90000);
@@ -12,12 +20,11 @@ jest.setTimeout(90000);
 const SETTLE_MS = 2000;
 const NOTHING_LAUNCHED = { opened: [], navigations: [] };
 
-// An index-keyed map arrives as a list up to its highest index; a missing index is a hole.
-const highestIndex = Math.max(...Object.keys(sample.certificats).map(Number));
-const certificats = Array.from(
-  { length: highestIndex + 1 },
-  (_, i) => sample.certificats[i] ?? null,
-);
+/** A list node as the app receives it: an index-keyed map up to its highest index, with holes. */
+const listOf = (node) =>
+  Array.from({ length: Math.max(...Object.keys(node).map(Number)) + 1 }, (_, i) => node[i] ?? null);
+const certificats = listOf(sample.certificats);
+const PAGE_PATH = expect.stringMatching(/^\/page\/[^/]+$/);
 const COUNT_LINE = String(certificats.length);
 const platformLine = (entry) => `Plateforme: ${entry.plateforme ?? null}`;
 const HOME_TEXTS = certificats.flatMap((entry) =>
@@ -27,7 +34,10 @@ const DRAWER_ENTRIES = ['Apropos de moi', 'Parcours', 'Certificats', 'Portefolio
 const SPINNER = ['Loading'];
 
 const openHome = (app) => app.goto('/');
-const openDrawer = (app) => app.page.getByLabel('Open navigation menu').tap();
+// By role: the pages under the top one, and a closed drawer, are hidden from the role tree.
+const tapButton = (app, name) => app.page.getByRole('button', { name, exact: true }).tap();
+const openDrawer = (app) => tapButton(app, 'Open navigation menu');
+const chooseInDrawer = tapButton;
 
 const home = {
   name: 'home',
@@ -67,7 +77,7 @@ const details = certificats.flatMap((entry, index) =>
             await openHome(app);
             await app.page.getByTestId('certificat-row').nth(index).tap();
           },
-          path: expect.stringMatching(/^\/page\/[^/]+$/),
+          path: PAGE_PATH,
           headings: [entry.titre],
           labels: ['Back'],
           texts: [entry.titre, platformLine(entry), entry.description],
@@ -77,7 +87,65 @@ const details = certificats.flatMap((entry, index) =>
     : [],
 );
 
-const screens = [home, drawer, ...details];
+/** Opens the home screen's drawer and chooses `label` in it. */
+const fromHomeDrawer = (label) => async (app) => {
+  await openHome(app);
+  await openDrawer(app);
+  await chooseInDrawer(app, label);
+};
+
+const { contact: sampleContact } = sample;
+const CONTACT_CARDS = [
+  { text: sampleContact.telephone.mobile, link: `tel:${sampleContact.telephone.mobile}` },
+  { text: sampleContact.telephone.portable, link: `tel:${sampleContact.telephone.portable}` },
+  { text: sampleContact.email.personnel, link: `mailto:${sampleContact.email.personnel}` },
+];
+const contact = {
+  name: 'contact',
+  open: fromHomeDrawer('Contactez-moi'),
+  path: PAGE_PATH,
+  headings: ['Contactez-moi'],
+  labels: ['Open navigation menu', ...CONTACT_CARDS.map((card) => card.text)],
+  texts: [
+    `${sampleContact.nom} ${sampleContact.prenom}`,
+    sampleContact.adresse,
+    ...CONTACT_CARDS.map((card) => card.text),
+  ],
+  consoleLines: [COUNT_LINE, String(Object.keys(sampleContact).length)],
+  /** The name is drawn in Raleway, the address and the cards in Jura. */
+  check: async ({ page }) =>
+    eventually(async () => {
+      expect(await renderedFonts(page, `${sampleContact.nom} ${sampleContact.prenom}`)).toEqual([
+        expect.stringMatching(/^Raleway/),
+      ]);
+      for (const text of [sampleContact.adresse, CONTACT_CARDS[0].text]) {
+        expect(await renderedFonts(page, text)).toEqual([expect.stringMatching(/^Jura/)]);
+      }
+    }),
+};
+
+const courses = listOf(sample.parscours);
+const courseTexts = (entry) => [
+  entry.titre,
+  `Plateforme: ${entry.plateforme ?? null}`,
+  entry.description ?? 'null',
+];
+const parcours = {
+  name: 'career path',
+  open: fromHomeDrawer('Parcours'),
+  path: PAGE_PATH,
+  headings: ['Parcours de Spécialisation'],
+  labels: ['Open navigation menu'],
+  // What the first screenful shows; `check` looks at every course.
+  texts: courseTexts(courses[0]),
+  consoleLines: [COUNT_LINE, String(courses.length)],
+  check: async ({ page }) =>
+    expect(await page.getByTestId('course').allInnerTexts()).toEqual(
+      courses.map((entry) => courseTexts(entry).join('\n')),
+    ),
+};
+
+const screens = [home, drawer, ...details, contact, parcours];
 
 /** Waits until `screen` is what the page shows, then checks its URL, top bar and tab title. */
 async function expectOn(app, screen) {
@@ -138,8 +206,8 @@ describe('moving between screens', () => {
 
   it.each([
     ["the browser's back button", (page) => page.goBack()],
-    // No entry has a screen yet: a tap only closes the drawer.
-    ...DRAWER_ENTRIES.map((label) => [
+    // Entries whose screen is still to come: a tap only closes the drawer.
+    ...['Apropos de moi', 'Certificats', 'Portefolio'].map((label) => [
       `a tap on "${label}"`,
       (page) => page.getByLabel(label, { exact: true }).tap(),
     ]),
@@ -150,6 +218,53 @@ describe('moving between screens', () => {
     await eventually(async () => expect(await shownLabels(app.page, drawer.labels)).toEqual([]));
     await expectOn(app, home);
     expect(app.page.url()).toBe(url);
+  });
+
+  it('home, contact, career path: the browser goes back through the three pages', async () => {
+    const app = await openOn(contact);
+    await openDrawer(app);
+    await chooseInDrawer(app, 'Parcours');
+    await expectOn(app, parcours);
+
+    await app.page.goBack();
+    await expectOn(app, contact);
+    await app.page.goBack();
+    await expectOn(app, home);
+    await sleep(SETTLE_MS);
+    expect(app.record.consoleLines).toEqual([...contact.consoleLines, String(courses.length)]);
+    expect(app.record.pageErrors).toEqual([]);
+  });
+
+  it("the career path's own drawer stacks a second career path, and back returns to the first", async () => {
+    const app = await openOn(parcours);
+    const first = app.path();
+    await openDrawer(app);
+    await chooseInDrawer(app, 'Parcours');
+    await eventually(() => expect(app.path()).not.toBe(first));
+    await expectOn(app, parcours);
+    await eventually(() =>
+      expect(app.record.consoleLines).toEqual([...parcours.consoleLines, String(courses.length)]),
+    );
+
+    await app.page.goBack();
+    await expectOn(app, parcours);
+    expect(app.path()).toBe(first);
+    await app.page.goBack();
+    await expectOn(app, home);
+  });
+});
+
+describe('the contact cards', () => {
+  it.each(CONTACT_CARDS)('"$text" hands $link to the browser', async ({ text, link }) => {
+    const app = await openOn(contact);
+    await tapButton(app, text);
+    // The browser's dialer link is a navigation the page asks for; mail opens a new window.
+    const expected = link.startsWith('tel:')
+      ? { opened: [], navigations: [link] }
+      : { opened: [{ url: link, target: '_blank' }], navigations: [] };
+    await eventually(async () => expect(await app.launched()).toEqual(expected));
+    await expectOn(app, contact);
+    expect(app.record.pageErrors).toEqual([]);
   });
 });
 

@@ -67,6 +67,29 @@ const shownTexts = (page, texts) =>
 const shownLabels = (page, labels) =>
   onScreen(page, labels, (label) => page.getByLabel(label, { exact: true }));
 
+/**
+ * The fonts the browser actually draws the element showing exactly `text` with (their family
+ * names, as the font files give them), from the DevTools protocol.
+ */
+async function renderedFonts(page, text) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    await cdp.send('DOM.getDocument', { depth: 0 });
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: `[...document.querySelectorAll('body *')].find(
+        (element) => element.childElementCount === 0 && element.textContent === ${JSON.stringify(text)})`,
+    });
+    if (!result.objectId) throw new Error(`No element shows ${JSON.stringify(text)}`);
+    const { nodeId } = await cdp.send('DOM.requestNode', { objectId: result.objectId });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((font) => font.familyName);
+  } finally {
+    await cdp.detach();
+  }
+}
+
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Retries `check` (which throws, an expect() say) until it passes or `timeout` is over. */
@@ -156,4 +179,12 @@ async function startSuite({ data }) {
   }
 }
 
-module.exports = { eventually, screenshot, shownLabels, shownTexts, sleep, startSuite };
+module.exports = {
+  eventually,
+  renderedFonts,
+  screenshot,
+  shownLabels,
+  shownTexts,
+  sleep,
+  startSuite,
+};

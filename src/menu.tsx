@@ -7,6 +7,8 @@ import { Avatar, Divider, IconButton, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TopBar } from './components/top_bar';
+import { Contact } from './contact';
+import { Parcours } from './parcours';
 import { SideDrawer, useDrawer } from './platform/drawer';
 import { usePageStack, type Page } from './platform/navigation';
 import { settings } from './platform/settings';
@@ -33,10 +35,11 @@ const ENTRIES: Entry[] = [
   {
     icon: <MaterialCommunityIcons name="certificate" size={ICON_SIZE} color={colors.accent} />,
     label: ' Parcours',
+    target: () => <Parcours />,
   },
   { icon: materialIcon('grade'), label: ' Certificats' },
   { icon: materialIcon('portrait'), label: ' Portefolio' },
-  { icon: materialIcon('contacts'), label: 'Contactez-moi' },
+  { icon: materialIcon('contacts'), label: 'Contactez-moi', target: () => <Contact /> },
 ];
 
 function Header() {

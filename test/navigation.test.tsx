@@ -71,7 +71,7 @@ describe('the drawer', () => {
     expect(screen.queryByLabelText('Back')).toBeNull();
   });
 
-  it.each(ENTRIES.map((entry) => entry.label.trim()))(
+  it.each(['Apropos de moi', 'Certificats', 'Portefolio'])(
     'closes when %s is chosen, before its screen exists',
     async (label) => {
       const { user } = await home();
@@ -82,6 +82,26 @@ describe('the drawer', () => {
       expect(screen.getByText('Kiravo Skills')).toBeOnTheScreen();
     },
   );
+
+  it('stacks a page per choice: home, contact, career path, and back pops them in turn', async () => {
+    const { user, db } = await home();
+    await user.press(screen.getByLabelText('Open navigation menu'));
+    await user.press(screen.getByLabelText('Contactez-moi'));
+    expect(screen.queryByLabelText('Avatar')).toBeNull(); // the drawer has closed
+    expect(screen.getByText('Contactez-moi')).toBeOnTheScreen();
+
+    await user.press(screen.getByLabelText('Open navigation menu'));
+    await user.press(screen.getByLabelText('Parcours'));
+    expect(screen.getByText('Parcours de Spécialisation')).toBeOnTheScreen();
+    expect(db.pendingPaths()).toEqual(['contact', 'parscours']);
+
+    await act(async () => expect(pressBack()).toBe(true));
+    expect(screen.getByText('Contactez-moi')).toBeOnTheScreen();
+    await act(async () => expect(pressBack()).toBe(true));
+    expect(screen.getByText('Kiravo Skills')).toBeOnTheScreen();
+    expect(screen.getByText('React')).toBeOnTheScreen();
+    await act(async () => expect(pressBack()).toBe(false));
+  });
 
   it('closes on the back button and leaves the page where it is', async () => {
     const { user } = await home();

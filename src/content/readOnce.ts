@@ -23,6 +23,17 @@ export const getCertificatFromFirebase = {
   consoleLine: 'elementCount',
 } satisfies Loader;
 
+/** The contact map; its console line is its number of keys. */
+export const getContactFromFirebase = {
+  node: 'contact',
+  consoleLine: 'elementCount',
+} satisfies Loader;
+
+export const getParcoursFromFirebase = {
+  node: 'parscours',
+  consoleLine: 'elementCount',
+} satisfies Loader;
+
 /** A screen's value slot, with the root reference its state was created with. */
 export type Slot = {
   readonly root: DatabaseRef;
