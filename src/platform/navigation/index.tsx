@@ -23,6 +23,16 @@ export type PageStack = {
 };
 
 const Stack = createStackNavigator<StackParams>();
+
+const SCREEN_OPTIONS = {
+  headerShown: false,
+  // Every page scrolls inside itself, in a browser too: without a floating header the stack
+  // lets a page grow past the window for the document to scroll, which the app's page never does.
+  headerMode: 'float',
+  // The pages under the top one stay laid out, so that a list is where it was on the way back
+  // (a browser forgets the scroll position of a page taken out of the layout).
+  detachPreviousScreen: false,
+} as const;
 const PageStackContext = createContext<PageStack | null>(null);
 const RegistryContext = createContext<PageRegistry | null>(null);
 
@@ -76,7 +86,7 @@ export function PageStackNavigator({ home }: { home: ReactElement }) {
     >
       <RegistryContext.Provider value={registry}>
         <PageStackContext.Provider value={stack}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
             <Stack.Screen name="Home">{() => home}</Stack.Screen>
             <Stack.Screen name="Page" component={PageRoute} />
           </Stack.Navigator>
