@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { usePageStack } from '../platform/navigation';
@@ -35,10 +35,12 @@ type Props = {
   title: string;
   /** Given on screens that host the drawer: the leading control then opens it. */
   onOpenDrawer?: () => void;
+  /** The title's font, where a page sets one. */
+  titleStyle?: StyleProp<TextStyle>;
 };
 
 /** The blue top bar, with the back control, or the drawer control on screens with a drawer. */
-export function TopBar({ title, onOpenDrawer }: Props) {
+export function TopBar({ title, onOpenDrawer, titleStyle }: Props) {
   return (
     <Appbar.Header style={styles.bar}>
       {onOpenDrawer ? (
@@ -54,7 +56,7 @@ export function TopBar({ title, onOpenDrawer }: Props) {
       )}
       {/* Wrapped, so that no platform centres it: the title stays at the start. */}
       <View style={styles.title}>
-        <Appbar.Content title={title} color={colors.white} />
+        <Appbar.Content title={title} color={colors.white} titleStyle={titleStyle} />
       </View>
     </Appbar.Header>
   );

@@ -11,11 +11,13 @@ type Props = {
    * scaled down in proportion to the width available.
    */
   box?: Size;
+  /** Drawn across the whole width available, however small the image is, at its proportions. */
+  fillWidth?: boolean;
   testID?: string;
 };
 
 /** A network image that shows nothing while it loads or when it cannot be loaded. */
-export function NetworkImage({ uri, box, testID }: Props) {
+export function NetworkImage({ uri, box, fillWidth, testID }: Props) {
   const [natural, setNatural] = useState<Size | null>(null);
   const [failed, setFailed] = useState(false);
   const [available, setAvailable] = useState<number | null>(null);
@@ -36,7 +38,8 @@ export function NetworkImage({ uri, box, testID }: Props) {
   if (box) return image(natural ? box : [box, styles.hidden]);
 
   const onLayout = (event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width);
-  const scale = natural && available ? Math.min(1, available / natural.width) : 0;
+  const fit = natural && available ? available / natural.width : 0;
+  const scale = fillWidth ? fit : Math.min(1, fit);
   return (
     <View style={styles.measure} onLayout={onLayout}>
       {image(

@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { useFont } from '../platform/fonts';
+import { usePageStack, type Page } from '../platform/navigation';
+import { NetworkImage } from '../platform/network-image';
+
+const GREY = '#9E9E9E';
+
+type Props = {
+  /** The page a tap pushes: this very object, built by the card's screen. */
+  page: Page;
+  /** The image's address; none draws no image. */
+  imageUrl: string | null;
+  title: string;
+  /** Missing: an empty line. */
+  description?: string | null;
+};
+
+/** A raised card with an image, a title and a description; a tap pushes its page. */
+export function SliverCard({ page, imageUrl, title, description }: Props) {
+  const stack = usePageStack();
+  const font = useFont('Raleway');
+  return (
+    // No press highlight or ripple: the card pushes its page, nothing more.
+    <Pressable testID="sliver-card" accessibilityRole="button" onPress={() => stack.push(page)}>
+      <Card style={styles.card}>
+        {imageUrl === null ? null : <NetworkImage uri={imageUrl} />}
+        <Text style={[styles.title, font]}>{title}</Text>
+        <Text style={[styles.description, font]}>{description ?? ''}</Text>
+      </Card>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 4, elevation: 20, overflow: 'hidden' },
+  title: { fontSize: 25, color: GREY, textAlign: 'center' },
+  description: { fontSize: 20, color: GREY, textAlign: 'center' },
+});
