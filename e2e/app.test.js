@@ -145,7 +145,51 @@ const parcours = {
     ),
 };
 
-const screens = [home, drawer, ...details, contact, parcours];
+const cardTexts = (entry) => [entry.titre, entry.description ?? ''];
+const certificatesPage = {
+  name: 'certificates page',
+  open: fromHomeDrawer('Certificats'),
+  path: PAGE_PATH,
+  headings: ['Certificats'],
+  labels: ['Back'],
+  texts: cardTexts(certificats[0]),
+  consoleLines: [COUNT_LINE, COUNT_LINE],
+  /** One card per certificate, in order; a hole has none. */
+  check: async ({ page }) =>
+    expect(await page.getByTestId('sliver-card').allInnerTexts()).toEqual(
+      certificats.filter(Boolean).map((entry) => cardTexts(entry).join('\n')),
+    ),
+};
+
+const certificatePages = certificats.flatMap((entry, index) =>
+  entry
+    ? [
+        {
+          name: `certificate page ${index}`,
+          open: async (app) => {
+            await certificatesPage.open(app);
+            await expectOn(app, certificatesPage);
+            await app.page.getByRole('button', { name: entry.titre, exact: false }).tap();
+          },
+          path: PAGE_PATH,
+          headings: [entry.titre],
+          labels: ['Back'],
+          texts: [entry.description ?? 'null'],
+          consoleLines: [COUNT_LINE, COUNT_LINE],
+        },
+      ]
+    : [],
+);
+
+const screens = [
+  home,
+  drawer,
+  ...details,
+  contact,
+  parcours,
+  certificatesPage,
+  ...certificatePages,
+];
 
 /** Waits until `screen` is what the page shows, then checks its URL, top bar and tab title. */
 async function expectOn(app, screen) {
@@ -207,7 +251,7 @@ describe('moving between screens', () => {
   it.each([
     ["the browser's back button", (page) => page.goBack()],
     // Entries whose screen is still to come: a tap only closes the drawer.
-    ...['Apropos de moi', 'Certificats', 'Portefolio'].map((label) => [
+    ...['Apropos de moi', 'Portefolio'].map((label) => [
       `a tap on "${label}"`,
       (page) => page.getByLabel(label, { exact: true }).tap(),
     ]),
@@ -251,6 +295,89 @@ describe('moving between screens', () => {
     expect(app.path()).toBe(first);
     await app.page.goBack();
     await expectOn(app, home);
+  });
+});
+
+describe('the collapsing header', () => {
+  /** Where the header's visible part ends, from the top of the page. */
+  const headerBottom = async (page) => {
+    const box = await page.getByTestId('sliver-bar').boundingBox();
+    return box.y + box.height;
+  };
+  const scrollTop = (page) => page.getByTestId('sliver-content').evaluate((list) => list.scrollTop);
+  const scrollTo = async (page, top) => {
+    // (React Native for Web's scroll view answers scrollTo() with its own, differently.)
+    await page.getByTestId('sliver-content').evaluate((list, y) => (list.scrollTop = y), top);
+    await eventually(async () => expect(await scrollTop(page)).toBe(top));
+  };
+
+  it('collapses into a pinned bar as the content scrolls, and grows back only at the top', async () => {
+    const app = await openOn(certificatesPage);
+    expect(await headerBottom(app.page)).toBe(200);
+
+    // A wheel over the header scrolls the content under it.
+    await app.page.mouse.move(200, 100);
+    await app.page.mouse.wheel(0, 400);
+    await eventually(async () => expect(await scrollTop(app.page)).toBeGreaterThan(300));
+    await eventually(async () => expect(await headerBottom(app.page)).toBe(56));
+    await screenshot(app.page, 'certificates page scrolled');
+    expect(await shownLabels(app.page, ['Back'])).toEqual(['Back']);
+    expect(await app.headings()).toEqual(['Certificats']);
+
+    await scrollTo(app.page, 100); // part of the way back: still collapsing
+    await eventually(async () => expect(await headerBottom(app.page)).toBe(100));
+    await scrollTo(app.page, 500);
+    await eventually(async () => expect(await headerBottom(app.page)).toBe(56));
+    await scrollTo(app.page, 0);
+    await eventually(async () => expect(await headerBottom(app.page)).toBe(200));
+  });
+
+  it('keeps the back control in the collapsed bar, and back returns to the same place', async () => {
+    const app = await openOn(certificatesPage);
+    await scrollTo(app.page, 450);
+    // A tap where the page is now (a locator's tap would scroll its card into view first).
+    const title = await app.page.evaluate(
+      ([x, y]) =>
+        document
+          .elementFromPoint(x, y)
+          .closest('[data-testid="sliver-card"]')
+          .innerText.split('\n')[0],
+      [195, 500],
+    );
+    await app.page.touchscreen.tap(195, 500);
+    await expectOn(
+      app,
+      certificatePages.find((screen) => screen.headings[0] === title),
+    );
+
+    await app.page.getByRole('button', { name: 'Back' }).tap();
+    await expectOn(app, { ...certificatesPage, texts: [] });
+    expect(await scrollTop(app.page)).toBe(450);
+    await eventually(async () => expect(await headerBottom(app.page)).toBe(56));
+
+    await tapButton(app, 'Back');
+    await expectOn(app, home);
+  });
+});
+
+describe('the certificates page', () => {
+  it('pushes the very page a card holds: the same one when tapped again, its own for each card', async () => {
+    const app = await openOn(certificatesPage);
+    const [first, second] = certificats.filter(Boolean);
+    const open = async (entry) => {
+      await app.page.getByRole('button', { name: entry.titre, exact: false }).tap();
+      await expectOn(
+        app,
+        certificatePages.find((screen) => screen.headings[0] === entry.titre),
+      );
+      const path = app.path();
+      await tapButton(app, 'Back');
+      await expectOn(app, { ...certificatesPage, texts: [] });
+      return path;
+    };
+    const path = await open(first);
+    expect(await open(first)).toBe(path);
+    expect(await open(second)).not.toBe(path);
   });
 });
 

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Divider, IconButton, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CertificatPage } from './certificats';
 import { TopBar } from './components/top_bar';
 import { Contact } from './contact';
 import { Parcours } from './parcours';
@@ -37,7 +38,7 @@ const ENTRIES: Entry[] = [
     label: ' Parcours',
     target: () => <Parcours />,
   },
-  { icon: materialIcon('grade'), label: ' Certificats' },
+  { icon: materialIcon('grade'), label: ' Certificats', target: () => <CertificatPage /> },
   { icon: materialIcon('portrait'), label: ' Portefolio' },
   { icon: materialIcon('contacts'), label: 'Contactez-moi', target: () => <Contact /> },
 ];

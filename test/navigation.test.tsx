@@ -71,7 +71,7 @@ describe('the drawer', () => {
     expect(screen.queryByLabelText('Back')).toBeNull();
   });
 
-  it.each(['Apropos de moi', 'Certificats', 'Portefolio'])(
+  it.each(['Apropos de moi', 'Portefolio'])(
     'closes when %s is chosen, before its screen exists',
     async (label) => {
       const { user } = await home();

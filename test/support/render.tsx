@@ -1,12 +1,13 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DatabaseProvider } from '../../src/platform/database/context';
 import { FontsProvider } from '../../src/platform/fonts';
 import { GestureRoot } from '../../src/platform/gesture-root';
-import { PageStackNavigator } from '../../src/platform/navigation';
+import { PageStackNavigator, usePageStack } from '../../src/platform/navigation';
 import { paperTheme } from '../../src/platform/theme';
 import { fakeDatabase, type FakeDatabase } from './fake-database';
 
@@ -34,4 +35,17 @@ export async function renderScreen(ui: ReactElement, db: FakeDatabase = fakeData
     </GestureRoot>,
   );
   return { ...screen, db };
+}
+
+/** A bottom page with one control, which pushes `page`. */
+function Pusher({ page }: { page: ReactElement }) {
+  const stack = usePageStack();
+  return <Text onPress={() => stack.push(page)}>bottom page</Text>;
+}
+
+/** Renders `page` pushed over a bottom page, as the app pushes every page but home. */
+export async function renderPushed(page: ReactElement, db: FakeDatabase = fakeDatabase()) {
+  const rendered = await renderScreen(<Pusher page={page} />, db);
+  await fireEvent.press(rendered.getByText('bottom page'));
+  return rendered;
 }

@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { TopBar } from './components/top_bar';
+import { stringOrEmpty, textForm, type ContentValue } from './content/value';
+import { useFont } from './platform/fonts';
+import { NetworkImage } from './platform/network-image';
+
+type Props = {
+  /** The certificate's `urlpng`, `titre` and `description`, as the entry holds them. */
+  imageUrl: ContentValue;
+  title: ContentValue;
+  description: ContentValue;
+};
+
+/** One certificate of the certificates page: its title in the bar, its image, its description. */
+export function Laby({ imageUrl, title, description }: Props) {
+  const font = useFont('Raleway');
+  return (
+    <View style={styles.page}>
+      {/* The title as the content holds it: a missing one leaves the bar without a title. */}
+      <TopBar title={stringOrEmpty(title)} titleStyle={font} />
+      <Card style={styles.card}>
+        <NetworkImage uri={textForm(imageUrl)} fillWidth testID="laby-image" />
+      </Card>
+      <Card style={styles.card}>
+        <View style={styles.centred}>
+          <Text style={styles.description}>{textForm(description)}</Text>
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The page does not scroll: what does not fit is cut off at the bottom.
+  page: { flex: 1, overflow: 'hidden' },
+  card: { margin: 4, overflow: 'hidden' },
+  centred: { alignItems: 'center' },
+  description: { fontSize: 18 },
+});
