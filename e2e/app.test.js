@@ -2,6 +2,8 @@
 // A new screen adds a row to `screens` (how to reach it, what it shows, its console lines);
 // its links add cases that tap them and compare `app.launched()`.
 /* global jest, describe, it, expect, beforeAll, afterEach, afterAll */
+const { isDeepStrictEqual } = require('node:util');
+
 const sample = require('../content/sample.json');
 const {
   eventually,
@@ -19,6 +21,18 @@ jest.setTimeout(90000);
 /** How long a case waits for something that should not happen (a second read, content). */
 const SETTLE_MS = 2000;
 const NOTHING_LAUNCHED = { opened: [], navigations: [] };
+
+/** Matches a line that is `value` as JSON, in any order of keys. */
+const jsonOf = (value) => ({
+  asymmetricMatch: (line) => {
+    try {
+      return isDeepStrictEqual(JSON.parse(line), value);
+    } catch {
+      return false;
+    }
+  },
+  toAsymmetricMatcher: () => `JSON of ${JSON.stringify(value).slice(0, 60)}…`,
+});
 
 /** A list node as the app receives it: an index-keyed map up to its highest index, with holes. */
 const listOf = (node) =>
@@ -181,6 +195,55 @@ const certificatePages = certificats.flatMap((entry, index) =>
     : [],
 );
 
+const projets = listOf(sample.projets);
+/** The portfolio's console line: the whole value, whatever order the database gives its keys. */
+const projetsLine = jsonOf(projets);
+const portfolio = {
+  name: 'portfolio',
+  open: fromHomeDrawer('Portefolio'),
+  path: PAGE_PATH,
+  headings: ['Mes Projets'],
+  labels: ['Back'],
+  texts: [projets[0].project_name],
+  consoleLines: [COUNT_LINE, projetsLine],
+  /** One card per project, with its name (its description line is empty). */
+  check: async ({ page }) =>
+    expect(await page.getByTestId('sliver-card').allInnerTexts()).toEqual(
+      projets.filter(Boolean).map((entry) => entry.project_name),
+    ),
+};
+
+const projectPages = projets.flatMap((entry, index) =>
+  entry
+    ? [
+        {
+          name: `project page ${index}`,
+          open: async (app) => {
+            await portfolio.open(app);
+            await expectOn(app, portfolio);
+            await app.page.getByRole('button', { name: entry.project_name }).tap();
+          },
+          path: PAGE_PATH,
+          headings: [entry.project_name],
+          labels: ['Back'],
+          texts: [entry.description, 'Live Demo', 'GitHub Repo'],
+          consoleLines: [COUNT_LINE, projetsLine, String(projets.length)],
+          entry,
+          /** The two big buttons: at least 340 by 65 where there is room, 20 from the edges. */
+          check: async ({ page }) => {
+            for (const name of ['Live Demo', 'GitHub Repo']) {
+              const box = await page.getByRole('button', { name }).boundingBox();
+              expect(box.x).toBe(20);
+              expect(box.width).toBe(350);
+              expect(box.height).toBeGreaterThanOrEqual(65);
+            }
+            expect(await page.getByTestId('screenshot').count()).toBe(entry.image_urls.length);
+          },
+        },
+      ]
+    : [],
+);
+
 const screens = [
   home,
   drawer,
@@ -189,6 +252,8 @@ const screens = [
   parcours,
   certificatesPage,
   ...certificatePages,
+  portfolio,
+  ...projectPages,
 ];
 
 /** Waits until `screen` is what the page shows, then checks its URL, top bar and tab title. */
@@ -221,7 +286,7 @@ describe('each screen shows its content', () => {
     const app = await openOn(screen);
     await screenshot(app.page, screen.name);
     await screen.check?.(app);
-    expect(app.record.consoleLines).toEqual(screen.consoleLines);
+    await eventually(() => expect(app.record.consoleLines).toEqual(screen.consoleLines));
     expect(app.record.pageErrors).toEqual([]);
     expect(await app.launched()).toEqual(NOTHING_LAUNCHED);
   });
@@ -251,7 +316,7 @@ describe('moving between screens', () => {
   it.each([
     ["the browser's back button", (page) => page.goBack()],
     // Entries whose screen is still to come: a tap only closes the drawer.
-    ...['Apropos de moi', 'Portefolio'].map((label) => [
+    ...['Apropos de moi'].map((label) => [
       `a tap on "${label}"`,
       (page) => page.getByLabel(label, { exact: true }).tap(),
     ]),
@@ -378,6 +443,26 @@ describe('the certificates page', () => {
     const path = await open(first);
     expect(await open(first)).toBe(path);
     expect(await open(second)).not.toBe(path);
+  });
+});
+
+describe('a project page', () => {
+  const [project] = projectPages;
+  it.each([
+    ['Live Demo', project.entry.live_link],
+    ['GitHub Repo', project.entry.github_link],
+  ])('"%s" hands %s to the browser', async (name, link) => {
+    const app = await openOn(project);
+    await tapButton(app, name);
+    await eventually(async () =>
+      expect(await app.launched()).toEqual({
+        // React Native for Web opens the link as the browser parses it.
+        opened: [{ url: new URL(link).href, target: '_blank' }],
+        navigations: [],
+      }),
+    );
+    await expectOn(app, project);
+    expect(app.record.pageErrors).toEqual([]);
   });
 });
 

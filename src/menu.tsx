@@ -10,6 +10,7 @@ import { CertificatPage } from './certificats';
 import { TopBar } from './components/top_bar';
 import { Contact } from './contact';
 import { Parcours } from './parcours';
+import { Portefolio } from './portefolio';
 import { SideDrawer, useDrawer } from './platform/drawer';
 import { usePageStack, type Page } from './platform/navigation';
 import { settings } from './platform/settings';
@@ -39,7 +40,7 @@ const ENTRIES: Entry[] = [
     target: () => <Parcours />,
   },
   { icon: materialIcon('grade'), label: ' Certificats', target: () => <CertificatPage /> },
-  { icon: materialIcon('portrait'), label: ' Portefolio' },
+  { icon: materialIcon('portrait'), label: ' Portefolio', target: () => <Portefolio /> },
   { icon: materialIcon('contacts'), label: 'Contactez-moi', target: () => <Contact /> },
 ];
 

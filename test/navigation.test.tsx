@@ -71,7 +71,7 @@ describe('the drawer', () => {
     expect(screen.queryByLabelText('Back')).toBeNull();
   });
 
-  it.each(['Apropos de moi', 'Portefolio'])(
+  it.each(['Apropos de moi'])(
     'closes when %s is chosen, before its screen exists',
     async (label) => {
       const { user } = await home();

@@ -36,5 +36,6 @@ export function SliverCard({ page, imageUrl, title, description }: Props) {
 const styles = StyleSheet.create({
   card: { margin: 4, elevation: 20, overflow: 'hidden' },
   title: { fontSize: 25, color: GREY, textAlign: 'center' },
-  description: { fontSize: 20, color: GREY, textAlign: 'center' },
+  // An empty description still takes its line.
+  description: { fontSize: 20, minHeight: 24, color: GREY, textAlign: 'center' },
 });

@@ -29,6 +29,12 @@ export const getContactFromFirebase = {
   consoleLine: 'elementCount',
 } satisfies Loader;
 
+/** The projects; the portfolio's console line is the whole value. */
+export const getProjetFromFirebase = {
+  node: 'projets',
+  consoleLine: 'textForm',
+} satisfies Loader;
+
 export const getParcoursFromFirebase = {
   node: 'parscours',
   consoleLine: 'elementCount',

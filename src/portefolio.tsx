@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { SliverBar } from './components/sliver_bar';
+import { SliverCard } from './components/sliver_card';
+import { SliverList } from './components/sliver_scroll';
+import { Spinner } from './components/spinner';
+import { getProjetFromFirebase, useReadOnce } from './content/readOnce';
+import {
+  elementAt,
+  elementCount,
+  field,
+  stringOrEmpty,
+  textForm,
+  type ContentValue,
+} from './content/value';
+import { useDatabase } from './platform/database/context';
+import { newProject, Project } from './project-page';
+
+const TITLE = 'Mes Projets';
+
+/** A project's card, holding the one page it pushes for as long as the item is mounted. */
+function ProjetItem({ index, projets }: { index: number; projets: ContentValue }) {
+  const database = useDatabase();
+  const [page] = useState(() => <Project project={newProject(index, projets, database.root())} />);
+  const entry = elementAt(projets, index);
+  const image = field(entry, 'main_image');
+  return (
+    <SliverCard
+      page={page}
+      imageUrl={image === null ? null : textForm(image)}
+      title={stringOrEmpty(field(entry, 'project_name'))}
+    />
+  );
+}
+
+/** The owner's projects as large cards under the collapsing header. */
+export function Portefolio() {
+  const projets = useReadOnce(getProjetFromFirebase);
+  if (projets === null) return <Spinner />;
+
+  return (
+    <SliverList
+      header={<SliverBar title={TITLE} />}
+      data={Array.from({ length: elementCount(projets) }, (_, index) => index)}
+      keyExtractor={String}
+      renderItem={({ item: index }) =>
+        // A hole is an empty item: no card, nothing to tap.
+        elementAt(projets, index) === null ? (
+          <Text>{''}</Text>
+        ) : (
+          <ProjetItem index={index} projets={projets} />
+        )
+      }
+    />
+  );
+}

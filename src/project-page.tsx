@@ -1,0 +1,79 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+
+import { BigButton } from './components/big_button';
+import { TopBar } from './components/top_bar';
+import { launchURL } from './content/launch';
+import { rereadList } from './content/reread';
+import { elementAt, field, stringOrEmpty, type ContentValue } from './content/value';
+import type { Database, DatabaseRef } from './platform/database';
+import { useDatabase } from './platform/database/context';
+import { useFont } from './platform/fonts';
+import { NetworkImage } from './platform/network-image';
+import { colors } from './platform/theme';
+import { leaveUncaught } from './platform/uncaught';
+
+/**
+ * A project page's own object, made with the page and kept by its card: its place in the list,
+ * the list, and the root reference taken when it was made. `projects` is the one part that
+ * changes: each completed re-read puts its list there, without a redraw.
+ */
+export type ProjectState = {
+  readonly index: number;
+  projects: ContentValue;
+  readonly root: DatabaseRef;
+};
+
+export function newProject(index: number, projects: ContentValue, root: DatabaseRef): ProjectState {
+  return { index, projects, root };
+}
+
+/** The page's re-read of "projets", started at every drawing. */
+const getCertificatFromFirebase = (database: Database, project: ProjectState) =>
+  rereadList(database, project.root, 'projets', (list) => {
+    project.projects = list;
+  });
+
+const screenshots = (entry: ContentValue): string[] => {
+  const urls = field(entry, 'image_urls');
+  return Array.isArray(urls) ? urls.filter((url) => typeof url === 'string') : [];
+};
+
+/** One project: its description, its two links, and its screenshots. */
+export function Project({ project }: { project: ProjectState }) {
+  const database = useDatabase();
+  const font = useFont('Raleway');
+  // After every drawing, with no dependency list: a re-read per drawing.
+  useEffect(() => leaveUncaught(getCertificatFromFirebase(database, project)));
+
+  const entry = elementAt(project.projects, project.index);
+  // The links are looked up in the list of the moment of the tap.
+  const open = (name: 'live_link' | 'github_link') => () =>
+    leaveUncaught(launchURL(field(elementAt(project.projects, project.index), name)));
+
+  return (
+    <View style={styles.page}>
+      <TopBar title={stringOrEmpty(field(entry, 'project_name'))} titleStyle={font} />
+      <ScrollView>
+        <Text style={[styles.description, font]}>{stringOrEmpty(field(entry, 'description'))}</Text>
+        <BigButton label="Live Demo" onPressed={open('live_link')} />
+        <BigButton label="GitHub Repo" onPressed={open('github_link')} />
+        <View style={styles.dividerSpace}>
+          <Divider style={styles.divider} />
+        </View>
+        {screenshots(entry).map((url, index) => (
+          <NetworkImage key={index} uri={url} testID="screenshot" />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  description: { fontSize: 20, color: colors.black },
+  dividerSpace: { height: 20, justifyContent: 'center' },
+  // The list stretches the divider across its whole width.
+  divider: { alignSelf: 'stretch', height: 1, backgroundColor: colors.white },
+});
