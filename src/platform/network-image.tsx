@@ -3,24 +3,36 @@ import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { loadedSize, type Size } from './image-size';
 
+/**
+ * How an image without a fixed box takes the space it is given, always at its proportions:
+ * - `width`: its own size, scaled down to the width available;
+ * - `fill-width`: across the whole width, however small the image is;
+ * - `area`: its own size, scaled down to fit the width and the height of its space, which
+ *   then takes what its parent leaves (flex).
+ */
+export type ImageFit = 'width' | 'fill-width' | 'area';
+
 type Props = {
   /** The image's address; one that cannot be loaded ("null", say) leaves the space empty. */
   uri: string;
-  /**
-   * A fixed box the image is fitted into. Without one, the image is drawn at its own size,
-   * scaled down in proportion to the width available.
-   */
+  /** A fixed box the image is fitted into; without one, `fit` says how it is drawn. */
   box?: Size;
-  /** Drawn across the whole width available, however small the image is, at its proportions. */
-  fillWidth?: boolean;
+  fit?: ImageFit;
   testID?: string;
 };
 
+function scaleFor(fit: ImageFit, natural: Size, available: Size): number {
+  const toWidth = available.width / natural.width;
+  if (fit === 'fill-width') return toWidth;
+  if (fit === 'area') return Math.min(1, toWidth, available.height / natural.height);
+  return Math.min(1, toWidth);
+}
+
 /** A network image that shows nothing while it loads or when it cannot be loaded. */
-export function NetworkImage({ uri, box, fillWidth, testID }: Props) {
+export function NetworkImage({ uri, box, fit = 'width', testID }: Props) {
   const [natural, setNatural] = useState<Size | null>(null);
   const [failed, setFailed] = useState(false);
-  const [available, setAvailable] = useState<number | null>(null);
+  const [available, setAvailable] = useState<Size | null>(null);
 
   if (failed) return box ? <View style={box} /> : null;
 
@@ -37,11 +49,11 @@ export function NetworkImage({ uri, box, fillWidth, testID }: Props) {
 
   if (box) return image(natural ? box : [box, styles.hidden]);
 
-  const onLayout = (event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width);
-  const fit = natural && available ? available / natural.width : 0;
-  const scale = fillWidth ? fit : Math.min(1, fit);
+  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
+    setAvailable({ width: layout.width, height: layout.height });
+  const scale = natural && available ? scaleFor(fit, natural, available) : 0;
   return (
-    <View style={styles.measure} onLayout={onLayout}>
+    <View style={[styles.measure, fit === 'area' && styles.area]} onLayout={onLayout}>
       {image(
         natural && available
           ? { width: natural.width * scale, height: natural.height * scale }
@@ -56,4 +68,5 @@ const styles = StyleSheet.create({
   // A one-pixel, invisible image keeps the load going before its size is known.
   loading: { width: 1, height: 1, opacity: 0 },
   measure: { alignSelf: 'stretch', alignItems: 'center' },
+  area: { flex: 1, justifyContent: 'center' },
 });

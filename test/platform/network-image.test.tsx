@@ -2,45 +2,47 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { Size } from '../../src/platform/image-size';
-import { NetworkImage } from '../../src/platform/network-image';
+import { NetworkImage, type ImageFit } from '../../src/platform/network-image';
 
-const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 0 } } });
+const layout = (width: number, height = 0) => ({
+  nativeEvent: { layout: { x: 0, y: 0, width, height } },
+});
 const loaded = (width: number, height: number) => ({ nativeEvent: { source: { width, height } } });
 
-async function draw(
-  available: number,
-  natural?: { width: number; height: number },
-  fillWidth = false,
-) {
+async function draw(available: Size, natural?: Size, fit?: ImageFit) {
   await render(
     <View>
-      <NetworkImage uri="https://img.example/photo.png" fillWidth={fillWidth} testID="image" />
+      <NetworkImage uri="https://img.example/photo.png" fit={fit} testID="image" />
     </View>,
   );
   const image = screen.getByTestId('image');
   await act(async () => {
-    fireEvent(image.parent!, 'layout', layout(available));
+    fireEvent(image.parent!, 'layout', layout(available.width, available.height));
     if (natural) fireEvent(image, 'load', loaded(natural.width, natural.height));
   });
   return screen.queryByTestId('image');
 }
 
+const space = (width: number, height = 0) => ({ width, height });
+
 describe('a network image at its own proportions', () => {
   it.each([
-    ['is scaled down to the width available', 390, { width: 780, height: 520 }, [390, 260], false],
-    ['keeps its own size when it fits', 390, { width: 200, height: 100 }, [200, 100], false],
-    ['or fills the width when asked to', 390, { width: 200, height: 100 }, [390, 195], true],
-    ['also by scaling down', 390, { width: 780, height: 520 }, [390, 260], true],
-  ] satisfies [string, number, Size, [number, number], boolean][])(
+    ['is scaled down to the width available', space(390), space(780, 520), undefined, [390, 260]],
+    ['keeps its own size when it fits', space(390), space(200, 100), undefined, [200, 100]],
+    ['or fills the width when asked to', space(390), space(200, 100), 'fill-width', [390, 195]],
+    ['also by scaling down', space(390), space(780, 520), 'fill-width', [390, 260]],
+    ['fits an area by its height', space(195, 150), space(96, 300), 'area', [48, 150]],
+    ['and keeps its size in a larger one', space(195, 150), space(96, 96), 'area', [96, 96]],
+  ] satisfies [string, Size, Size, ImageFit | undefined, [number, number]][])(
     '%s',
-    async (_, available, natural, [width, height], fillWidth) => {
-      const image = await draw(available, natural, fillWidth);
+    async (_, available, natural, fit, [width, height]) => {
+      const image = await draw(available, natural, fit);
       expect(image).toHaveStyle({ width, height });
     },
   );
 
   it('takes no room while it loads, and leaves nothing when it cannot be loaded', async () => {
-    const image = await draw(390);
+    const image = await draw(space(390));
     expect(image).toHaveStyle({ width: 1, height: 1, opacity: 0 });
 
     await act(async () => fireEvent(image!, 'error', { nativeEvent: { error: 'not found' } }));
