@@ -244,6 +244,65 @@ const projectPages = projets.flatMap((entry, index) =>
     : [],
 );
 
+const { apropos: sampleApropos } = sample;
+const about = {
+  name: 'about',
+  open: fromHomeDrawer('Apropos de moi'),
+  path: PAGE_PATH,
+  headings: ['Apropos de Moi'],
+  labels: ['Back'],
+  texts: [sampleApropos.presentation, 'Skills', 'GitHub', 'Resume'],
+  consoleLines: [COUNT_LINE, jsonOf(sampleApropos)],
+  /** The presentation in Raleway, the buttons' labels in its thin face. */
+  check: async ({ page }) =>
+    eventually(async () => {
+      expect(await renderedFonts(page, sampleApropos.presentation)).toEqual([
+        expect.stringMatching(/^Raleway/),
+      ]);
+      expect(await renderedFonts(page, 'Resume')).toEqual([expect.stringMatching(/^Raleway/)]);
+    }),
+};
+
+const fromAbout = (button) => async (app) => {
+  await about.open(app);
+  await expectOn(app, about);
+  await tapButton(app, button);
+};
+const RESUME_LINKS = [
+  ['GitHub', 'github'],
+  ['CodePen', 'codepen'],
+  ['LinkedIn', 'linkedin'],
+  ['YouTube', 'youtube'],
+  ['Twitter', 'twitter'],
+  ['Site', 'site'],
+];
+const resume = {
+  name: 'résumé',
+  open: fromAbout('Resume'),
+  path: PAGE_PATH,
+  headings: ['Resume'],
+  labels: ['Back', ...RESUME_LINKS.map(([label]) => label)],
+  texts: [
+    `Nom:   ${sampleApropos.nom}`,
+    `Prénom:  ${sampleApropos.prenom}`,
+    `Grade:  ${sampleApropos.fonction}`,
+    sampleApropos.presentation,
+    'Me rétrouvé sur :',
+  ],
+  consoleLines: about.consoleLines,
+};
+
+const skills = listOf(sample.skills);
+const skillsGrid = {
+  name: 'skills grid',
+  open: fromAbout('Skills'),
+  path: PAGE_PATH,
+  headings: ['Skills'],
+  labels: ['Back'],
+  texts: skills.slice(0, 4).map((entry) => entry.titre),
+  consoleLines: [...about.consoleLines, jsonOf(skills)],
+};
+
 const screens = [
   home,
   drawer,
@@ -254,6 +313,9 @@ const screens = [
   ...certificatePages,
   portfolio,
   ...projectPages,
+  about,
+  resume,
+  skillsGrid,
 ];
 
 /** Waits until `screen` is what the page shows, then checks its URL, top bar and tab title. */
@@ -313,17 +375,10 @@ describe('moving between screens', () => {
     expect(app.record.pageErrors).toEqual([]);
   });
 
-  it.each([
-    ["the browser's back button", (page) => page.goBack()],
-    // Entries whose screen is still to come: a tap only closes the drawer.
-    ...['Apropos de moi'].map((label) => [
-      `a tap on "${label}"`,
-      (page) => page.getByLabel(label, { exact: true }).tap(),
-    ]),
-  ])('%s closes the drawer and the home list stays', async (_, close) => {
+  it("the browser's back button closes the drawer and the home list stays", async () => {
     const app = await openOn(drawer);
     const url = app.page.url();
-    await close(app.page);
+    await app.page.goBack();
     await eventually(async () => expect(await shownLabels(app.page, drawer.labels)).toEqual([]));
     await expectOn(app, home);
     expect(app.page.url()).toBe(url);
@@ -463,6 +518,61 @@ describe('a project page', () => {
     );
     await expectOn(app, project);
     expect(app.record.pageErrors).toEqual([]);
+  });
+});
+
+describe('the about screen and the résumé', () => {
+  it.each([
+    [about, 'GitHub', sampleApropos.liens.github],
+    ...RESUME_LINKS.map(([label, key]) => [resume, label, sampleApropos.liens[key]]),
+  ])('$name: "%s" hands %s to the browser', async (screen, label, link) => {
+    const app = await openOn(screen);
+    await tapButton(app, label);
+    await eventually(async () =>
+      expect(await app.launched()).toEqual({
+        opened: [{ url: new URL(link).href, target: '_blank' }],
+        navigations: [],
+      }),
+    );
+    await expectOn(app, screen);
+    expect(app.record.pageErrors).toEqual([]);
+  });
+});
+
+describe('the skills grid', () => {
+  /** The tiles' boxes, relative to the first one, rounded to the pixel. */
+  const tileBoxes = async (page) => {
+    const boxes = await page
+      .getByTestId('skill-tile')
+      .evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().toJSON()));
+    return boxes.map((box) => ({
+      x: Math.round(box.x),
+      y: Math.round(box.y - boxes[0].y),
+      width: Math.round(box.width),
+      height: Math.round(box.height),
+    }));
+  };
+  const layout = (columns, size, count) =>
+    Array.from({ length: count }, (_, i) => ({
+      x: Math.round((i % columns) * size),
+      y: Math.round(Math.floor(i / columns) * size),
+      width: Math.round(size),
+      height: Math.round(size),
+    }));
+
+  it.each([
+    [360, 2, 180],
+    [390, 2, 195],
+    [411, 3, 137],
+  ])('is %i wide in %i columns of square tiles of %i, row by row', async (width, columns, size) => {
+    const app = await suite.open({ viewport: { width, height: 844 } });
+    await skillsGrid.open(app);
+    await expectOn(app, { ...skillsGrid, texts: [skills[0].titre] });
+    // The grid builds its tiles as it needs them: all seven are in the first screenful or two.
+    await eventually(async () =>
+      expect(await tileBoxes(app.page)).toEqual(layout(columns, size, skills.length)),
+    );
+    await screenshot(app.page, `skills grid ${width}`);
   });
 });
 

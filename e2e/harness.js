@@ -130,8 +130,9 @@ async function startSuite({ data }) {
     closers.push(() => browser.close());
 
     const contexts = new Set();
-    const open = async () => {
-      const context = await browser.newContext(PHONE);
+    /** A page in a new context; `viewport` stands in for the phone's 390 × 844. */
+    const open = async ({ viewport } = {}) => {
+      const context = await browser.newContext({ ...PHONE, ...(viewport && { viewport }) });
       contexts.add(context);
       await context.addInitScript(recordWindowOpen);
       const page = await context.newPage();

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Divider, IconButton, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Apropos } from './apropos';
 import { CertificatPage } from './certificats';
 import { TopBar } from './components/top_bar';
 import { Contact } from './contact';
@@ -33,7 +34,7 @@ const materialIcon = (name: ComponentProps<typeof MaterialIcons>['name']) => (
 );
 
 const ENTRIES: Entry[] = [
-  { icon: materialIcon('verified-user'), label: ' Apropos de moi' },
+  { icon: materialIcon('verified-user'), label: ' Apropos de moi', target: () => <Apropos /> },
   {
     icon: <MaterialCommunityIcons name="certificate" size={ICON_SIZE} color={colors.accent} />,
     label: ' Parcours',

@@ -71,18 +71,6 @@ describe('the drawer', () => {
     expect(screen.queryByLabelText('Back')).toBeNull();
   });
 
-  it.each(['Apropos de moi'])(
-    'closes when %s is chosen, before its screen exists',
-    async (label) => {
-      const { user } = await home();
-      await user.press(screen.getByLabelText('Open navigation menu'));
-      await user.press(screen.getByLabelText(label));
-
-      expect(drawerLabels()).toHaveLength(0);
-      expect(screen.getByText('Kiravo Skills')).toBeOnTheScreen();
-    },
-  );
-
   it('stacks a page per choice: home, contact, career path, and back pops them in turn', async () => {
     const { user, db } = await home();
     await user.press(screen.getByLabelText('Open navigation menu'));

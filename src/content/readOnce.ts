@@ -29,6 +29,11 @@ export const getContactFromFirebase = {
   consoleLine: 'elementCount',
 } satisfies Loader;
 
+/** The owner's profile; its console line is the whole value. */
+export const getApropos = { node: 'apropos', consoleLine: 'textForm' } satisfies Loader;
+
+export const getSkillsFromFirebase = { node: 'skills', consoleLine: 'textForm' } satisfies Loader;
+
 /** The projects; the portfolio's console line is the whole value. */
 export const getProjetFromFirebase = {
   node: 'projets',

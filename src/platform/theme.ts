@@ -9,6 +9,8 @@ export const colors = {
   white: '#FFFFFF',
   black: '#000000',
   grey700: '#616161',
+  /** The theme's default text colour. */
+  text: MD2LightTheme.colors.text,
 } as const;
 
 export const paperTheme: MD2Theme = {

@@ -1,0 +1,52 @@
+import { BigButton } from './components/big_button';
+import { PaddingText, paddingAll } from './components/padding_text';
+import { SliverBar } from './components/sliver_bar';
+import { SliverColumn } from './components/sliver_scroll';
+import { Spinner } from './components/spinner';
+import { CertViewer } from './cert-viewer';
+import { launchURL } from './content/launch';
+import { getApropos, useReadOnce } from './content/readOnce';
+import { field, textForm } from './content/value';
+import { usePageStack } from './platform/navigation';
+import { colors } from './platform/theme';
+import { leaveUncaught } from './platform/uncaught';
+import { Skills } from './skills';
+
+const TITLE = 'Apropos de Moi';
+
+/** The owner's presentation, and the ways on: the skills, GitHub, the résumé. */
+export function Apropos() {
+  const apropos = useReadOnce(getApropos);
+  const stack = usePageStack();
+  if (apropos === null) return <Spinner />;
+
+  const github = () => leaveUncaught(launchURL(field(field(apropos, 'liens'), 'github')));
+  const resume = () =>
+    stack.push(
+      <CertViewer
+        title="Resume"
+        photoUrl={field(apropos, 'url')}
+        presentation={field(apropos, 'presentation')}
+        nom={field(apropos, 'nom')}
+        prenom={field(apropos, 'prenom')}
+        fonction={field(apropos, 'fonction')}
+        apropos={apropos}
+      />,
+    );
+
+  return (
+    <SliverColumn header={<SliverBar title={TITLE} />}>
+      <PaddingText
+        padding={paddingAll(20)}
+        text={textForm(field(apropos, 'presentation'))}
+        fontSize={20}
+        fontFamily="Raleway"
+        // The theme's text colour: white, as first drawn, did not show on the light page.
+        color={colors.text}
+      />
+      <BigButton label="Skills" onPressed={() => stack.push(<Skills />)} />
+      <BigButton label="GitHub" onPressed={github} />
+      <BigButton label="Resume" onPressed={resume} />
+    </SliverColumn>
+  );
+}

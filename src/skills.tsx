@@ -1,0 +1,78 @@
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SliverBar } from './components/sliver_bar';
+import { SliverList } from './components/sliver_scroll';
+import { Spinner } from './components/spinner';
+import { getSkillsFromFirebase, useReadOnce } from './content/readOnce';
+import {
+  elementAt,
+  elementCount,
+  field,
+  stringOrEmpty,
+  textForm,
+  type ContentValue,
+} from './content/value';
+import { useFont } from './platform/fonts';
+import { NetworkImage } from './platform/network-image';
+import { colors } from './platform/theme';
+
+const TITLE = 'Skills';
+const MAX_TILE = 200;
+
+/** As many equal columns as tiles of at most 200 need to fill the width. */
+export function gridColumns(width: number): { columns: number; tile: number } {
+  const columns = Math.max(1, Math.ceil(width / MAX_TILE));
+  return { columns, tile: width / columns };
+}
+
+/** A square tile: the logo in what the square leaves above the name, and the name. */
+function SkillTile({ entry, size }: { entry: ContentValue; size: number }) {
+  const font = useFont('Raleway');
+  const tile = { width: size, height: size };
+  if (entry === null) return <View style={tile} testID="skill-tile" />;
+  const logo = field(entry, 'logo');
+  return (
+    <View style={[styles.tile, tile]} testID="skill-tile">
+      {logo === null ? null : <NetworkImage uri={textForm(logo)} fit="area" />}
+      <Text style={[styles.name, font]}>{stringOrEmpty(field(entry, 'titre'))}</Text>
+    </View>
+  );
+}
+
+/** The owner's skills as a grid of square tiles under the collapsing header. */
+export function Skills() {
+  const skills = useReadOnce(getSkillsFromFirebase);
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { columns, tile } = gridColumns(window.width - insets.left - insets.right);
+
+  return (
+    // Clear of the status bar, cut-outs and navigation area on all four sides.
+    <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
+      {skills === null ? (
+        <Spinner />
+      ) : (
+        <SliverList
+          header={<SliverBar title={TITLE} />}
+          clearOfStatusBar
+          // A new grid when the number of columns changes (a list cannot change it in place).
+          key={columns}
+          numColumns={columns}
+          data={Array.from({ length: elementCount(skills) }, (_, index) => index)}
+          keyExtractor={String}
+          renderItem={({ item: index }) => (
+            <SkillTile entry={elementAt(skills, index)} size={tile} />
+          )}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  tile: { alignItems: 'center', justifyContent: 'center' },
+  // The theme's text colour: white, as first drawn, did not show on the light page.
+  name: { color: colors.text, textAlign: 'center' },
+});
