@@ -14,7 +14,8 @@ export function textForm(value: ContentValue): string {
 
 /** A named field of a map entry; null when absent or when the entry is not a map. */
 export function field(entry: ContentValue, name: string): ContentValue {
-  return isMap(entry) ? (entry[name] ?? null) : null;
+  // Own fields only: "constructor" or "toString" are no fields of the content.
+  return isMap(entry) && Object.hasOwn(entry, name) ? (entry[name] ?? null) : null;
 }
 
 /** Element i of a list node; null for a hole, past the end, or when the node is not a list. */
@@ -27,6 +28,11 @@ export function elementCount(value: ContentValue): number {
   if (Array.isArray(value)) return value.length;
   if (isMap(value)) return Object.keys(value).length;
   throw new TypeError(`Cannot count the elements of ${textForm(value)}`);
+}
+
+/** How many items a list of the value shows: its element count, none when it has no elements. */
+export function itemCount(value: ContentValue): number {
+  return Array.isArray(value) || isMap(value) ? elementCount(value) : 0;
 }
 
 /** A value used as a string, as the content promises for titles: empty when it is missing. */

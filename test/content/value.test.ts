@@ -29,6 +29,7 @@ describe('field access', () => {
     expect(field(field(entry, 'liens'), 'github')).toBe('https://github.com/x');
     expect(field(entry, 'plateforme')).toBeNull();
     expect(field(field(entry, 'telephone'), 'mobile')).toBeNull();
+    expect(field(entry, 'constructor')).toBeNull(); // what every object inherits is no field
   });
 
   it.each([null, 'texte', 3, [entry]] satisfies ContentValue[])('%j has no fields', (value) => {

@@ -14,6 +14,14 @@ describe('the database shape of a JSON tree', () => {
     expect(normalize(raw)).toEqual(expected);
   });
 
+  it('keeps keys such as "__proto__" as fields, not as the prototype', () => {
+    const raw = JSON.parse('{"__proto__": {"titre": "x"}, "constructor": 1}');
+    const map = normalize(raw) as Record<string, unknown>;
+    expect(Object.keys(map)).toEqual(['__proto__', 'constructor']);
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    expect(map.titre).toBeUndefined();
+  });
+
   it('makes every hole an explicit null, never an empty slot', () => {
     const list = normalize([, 'b', , 'd']) as unknown[];
     expect(list).toEqual([null, 'b', null, 'd']);

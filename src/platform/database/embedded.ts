@@ -12,7 +12,7 @@ function at(tree: ContentValue, path: readonly string[]): ContentValue {
   let node = tree;
   for (const key of path) {
     if (node === null || typeof node !== 'object') return null;
-    node = (node as Record<string, ContentValue>)[key] ?? null;
+    node = Object.hasOwn(node, key) ? ((node as Record<string, ContentValue>)[key] ?? null) : null;
   }
   return node;
 }

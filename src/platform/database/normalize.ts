@@ -31,6 +31,14 @@ export function normalize(raw: unknown): ContentValue {
     }
   }
   const map: ContentMap = {};
-  for (const [key, value] of children) map[key] = value;
+  // Own properties, also for keys such as "__proto__", which an assignment would not create.
+  for (const [key, value] of children) {
+    Object.defineProperty(map, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
   return map;
 }
