@@ -8,8 +8,8 @@ import { Spinner } from './components/spinner';
 import { getCertificatFromFirebase, useReadOnce } from './content/readOnce';
 import {
   elementAt,
-  elementCount,
   field,
+  itemCount,
   stringOrEmpty,
   textForm,
   type ContentValue,
@@ -47,7 +47,7 @@ export function CertificatPage() {
   return (
     <SliverList
       header={<SliverBar title={TITLE} />}
-      data={Array.from({ length: elementCount(certificats) }, (_, index) => index)}
+      data={Array.from({ length: itemCount(certificats) }, (_, index) => index)}
       keyExtractor={String}
       renderItem={({ item: index }) => {
         const entry = elementAt(certificats, index);

@@ -5,11 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CertificatDetail } from './certificat_detail';
 import { Spinner } from './components/spinner';
+import { FailedPage } from './components/top_bar';
 import { getCertificatFromFirebase, useReadOnce } from './content/readOnce';
 import {
   elementAt,
-  elementCount,
   field,
+  itemCount,
   stringOrEmpty,
   textForm,
   type ContentValue,
@@ -55,7 +56,7 @@ export function MyApp() {
         <Spinner />
       ) : (
         <FlatList
-          data={Array.from({ length: elementCount(certificats) }, (_, index) => index)}
+          data={Array.from({ length: itemCount(certificats) }, (_, index) => index)}
           keyExtractor={String}
           renderItem={({ item: index }) => {
             const entry = elementAt(certificats, index);
@@ -78,7 +79,7 @@ function App() {
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
           <FontsProvider>
-            <PageStackNavigator home={<MyApp />} />
+            <PageStackNavigator home={<MyApp />} fallback={<FailedPage />} />
           </FontsProvider>
         </PaperProvider>
       </SafeAreaProvider>

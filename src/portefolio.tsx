@@ -8,8 +8,8 @@ import { Spinner } from './components/spinner';
 import { getProjetFromFirebase, useReadOnce } from './content/readOnce';
 import {
   elementAt,
-  elementCount,
   field,
+  itemCount,
   stringOrEmpty,
   textForm,
   type ContentValue,
@@ -42,7 +42,7 @@ export function Portefolio() {
   return (
     <SliverList
       header={<SliverBar title={TITLE} />}
-      data={Array.from({ length: elementCount(projets) }, (_, index) => index)}
+      data={Array.from({ length: itemCount(projets) }, (_, index) => index)}
       keyExtractor={String}
       renderItem={({ item: index }) =>
         // A hole is an empty item: no card, nothing to tap.

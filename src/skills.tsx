@@ -7,8 +7,8 @@ import { Spinner } from './components/spinner';
 import { getSkillsFromFirebase, useReadOnce } from './content/readOnce';
 import {
   elementAt,
-  elementCount,
   field,
+  itemCount,
   stringOrEmpty,
   textForm,
   type ContentValue,
@@ -59,7 +59,7 @@ export function Skills() {
           // A new grid when the number of columns changes (a list cannot change it in place).
           key={columns}
           numColumns={columns}
-          data={Array.from({ length: elementCount(skills) }, (_, index) => index)}
+          data={Array.from({ length: itemCount(skills) }, (_, index) => index)}
           keyExtractor={String}
           renderItem={({ item: index }) => (
             <SkillTile entry={elementAt(skills, index)} size={tile} />

@@ -68,7 +68,8 @@ export function createSlot(root: DatabaseRef): Slot {
 }
 
 /**
- * Reads the loader's node once: stores the value, writes the console line, then redraws.
+ * Reads the loader's node once: stores the value, writes the console line, then redraws. A
+ * count-writing loader stores nothing that it cannot count.
  * Every failure, the database's or the completion's (counting a missing node), is a rejection
  * of the returned promise, never a synchronous throw.
  * The completion is never cancelled: a closed screen still stores and logs; its redraw is lost.
@@ -82,10 +83,12 @@ export function startLoad(
   return Promise.resolve()
     .then(() => database.readOnce(database.child(slot.root, loader.node)))
     .then((value) => {
+      // Counted before it is stored: a value that cannot be counted (a missing node, a text)
+      // is not kept, so no later drawing meets it; the screen stays on its spinner.
+      const line =
+        loader.consoleLine === 'elementCount' ? String(elementCount(value)) : textForm(value);
       slot.store(value);
-      debugLine(
-        loader.consoleLine === 'elementCount' ? String(elementCount(value)) : textForm(value),
-      );
+      debugLine(line);
       redraw();
     });
 }

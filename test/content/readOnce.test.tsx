@@ -43,13 +43,14 @@ describe('the completion step', () => {
     },
   );
 
-  it.each([null, 'texte', 12] satisfies ContentValue[])(
-    'rejects without a line or a redraw when a count meets %j',
+  it.each([null, 'texte', 12, true] satisfies ContentValue[])(
+    'rejects without storing, a line or a redraw when a count meets %j',
     async (value) => {
-      const { db, steps, done } = load(countLoader);
+      const { db, slot, steps, done } = load(countLoader);
       await Promise.resolve();
       expect(() => db.complete('contact', value)).not.toThrow();
       await expect(done).rejects.toThrow(TypeError);
+      expect(slot.value()).toBeNull();
       expect(steps).toEqual([]);
     },
   );
