@@ -66,3 +66,8 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.accent },
   title: { flex: 1, flexDirection: 'row' },
 });
+
+/** What a page that failed to draw leaves: a bar with the back control and no title. */
+export function FailedPage() {
+  return <TopBar title="" />;
+}

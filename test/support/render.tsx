@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { FailedPage } from '../../src/components/top_bar';
 import { DatabaseProvider } from '../../src/platform/database/context';
 import { FontsProvider } from '../../src/platform/fonts';
 import { GestureRoot } from '../../src/platform/gesture-root';
@@ -27,7 +28,7 @@ export async function renderScreen(ui: ReactElement, db: FakeDatabase = fakeData
         <PaperProvider theme={paperTheme}>
           <FontsProvider>
             <DatabaseProvider database={db.database}>
-              <PageStackNavigator home={ui} />
+              <PageStackNavigator home={ui} fallback={<FailedPage />} />
             </DatabaseProvider>
           </FontsProvider>
         </PaperProvider>

@@ -8,6 +8,7 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
 
 import { navigationTheme } from '../theme';
+import { PageBoundary } from './boundary';
 import { linking } from './linking';
 import { createPageRegistry, type Page, type PageRegistry } from './registry';
 import type { StackParams } from './routes';
@@ -35,6 +36,7 @@ const SCREEN_OPTIONS = {
 } as const;
 const PageStackContext = createContext<PageStack | null>(null);
 const RegistryContext = createContext<PageRegistry | null>(null);
+const FallbackContext = createContext<ReactElement | null>(null);
 
 export function usePageStack(): PageStack {
   const stack = useContext(PageStackContext);
@@ -56,6 +58,7 @@ function stackOn(
 
 function PageRoute({ route, navigation }: StackScreenProps<StackParams, 'Page'>) {
   const registry = useContext(RegistryContext)!;
+  const fallback = useContext(FallbackContext);
   const { id } = route.params;
   const page = registry.page(id);
 
@@ -65,11 +68,18 @@ function PageRoute({ route, navigation }: StackScreenProps<StackParams, 'Page'>)
     navigation.popTo('Home');
   }, [registry, id, page, navigation]);
 
-  return page ?? null;
+  return page ? <PageBoundary fallback={fallback}>{page}</PageBoundary> : null;
 }
 
+type Props = {
+  /** The bottom page, for the whole run. */
+  home: ReactElement;
+  /** What a pushed page that fails to draw shows instead. */
+  fallback: ReactElement;
+};
+
 /** The app's page stack, with `home` at its bottom for the whole run. */
-export function PageStackNavigator({ home }: { home: ReactElement }) {
+export function PageStackNavigator({ home, fallback }: Props) {
   const [{ navigation, registry, stack }] = useState(() => {
     const navigation = createNavigationContainerRef<StackParams>();
     const registry = createPageRegistry();
@@ -85,12 +95,14 @@ export function PageStackNavigator({ home }: { home: ReactElement }) {
       documentTitle={{ enabled: false }}
     >
       <RegistryContext.Provider value={registry}>
-        <PageStackContext.Provider value={stack}>
-          <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
-            <Stack.Screen name="Home">{() => home}</Stack.Screen>
-            <Stack.Screen name="Page" component={PageRoute} />
-          </Stack.Navigator>
-        </PageStackContext.Provider>
+        <FallbackContext.Provider value={fallback}>
+          <PageStackContext.Provider value={stack}>
+            <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
+              <Stack.Screen name="Home">{() => home}</Stack.Screen>
+              <Stack.Screen name="Page" component={PageRoute} />
+            </Stack.Navigator>
+          </PageStackContext.Provider>
+        </FallbackContext.Provider>
       </RegistryContext.Provider>
     </NavigationContainer>
   );
