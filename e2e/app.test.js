@@ -590,6 +590,87 @@ describe('the contact cards', () => {
   });
 });
 
+describe('content of the wrong kinds', () => {
+  const wrong = require('./wrong-kinds.json');
+  const tap = (name) => (app) => tapButton(app, name);
+  const drawerEntry = (label) => async (app) => {
+    await openDrawer(app);
+    await chooseInDrawer(app, label);
+  };
+  const launchFailed = (link) => ({ name: 'Error', message: `Could not launch ${link}` });
+  // Each screen: how to reach it from home, a text it then shows, and what a tap on its links
+  // leaves in the log (rejections only).
+  const cases = [
+    { name: 'home', steps: [], texts: ['42', 'Plateforme: ["Coursera","Udemy"]'] },
+    { name: 'a certificate', steps: [tap('42\nPlateforme: ["Coursera","Udemy"]')], texts: ['7'] },
+    {
+      name: 'contact',
+      steps: [drawerEntry('Contactez-moi')],
+      texts: ['7 ["L"]', '{"rue":"Tilleuls"}'],
+      taps: ['null'],
+    },
+    {
+      name: 'career path',
+      steps: [drawerEntry('Parcours')],
+      texts: ['Parcours de Spécialisation'],
+    },
+    { name: 'certificates page', steps: [drawerEntry('Certificats')], texts: ['42', '7'] },
+    {
+      name: 'project page',
+      steps: [drawerEntry('Portefolio'), tap('404')],
+      texts: ['{"fr":"Une description en map"}'],
+      taps: ['Live Demo', 'GitHub Repo'],
+      pageErrors: [launchFailed(12), launchFailed(null)],
+    },
+    {
+      name: 'about',
+      steps: [drawerEntry('Apropos de moi')],
+      texts: ['["une","liste"]'],
+      taps: ['GitHub'],
+      pageErrors: [launchFailed(null)],
+    },
+    {
+      name: 'résumé',
+      steps: [drawerEntry('Apropos de moi'), tap('Resume')],
+      texts: ['Nom:   3', 'Grade:  null'],
+      taps: ['YouTube'],
+      pageErrors: [launchFailed(null)],
+    },
+    {
+      name: 'skills grid',
+      steps: [drawerEntry('Apropos de moi'), tap('Skills')],
+      texts: [],
+      headings: ['Skills'],
+    },
+  ];
+
+  beforeAll(() => suite.db.serve(wrong));
+  afterAll(() => suite.db.serve(sample));
+
+  it.each(cases)('$name draws, its links fail quietly, and back returns home', async (screen) => {
+    const app = await suite.open();
+    await openHome(app);
+    for (const step of screen.steps) {
+      await eventually(() => step(app));
+    }
+    await eventually(async () => {
+      expect(await shownTexts(app.page, screen.texts)).toEqual(screen.texts);
+      if (screen.headings) expect(await app.headings()).toEqual(screen.headings);
+    });
+    await screenshot(app.page, `wrong kinds ${screen.name}`);
+    // The last of the same name: on the contact screen, the mail card (a "tel:" link navigates
+    // the page, which the browser's back would then have to undo).
+    for (const name of screen.taps ?? []) {
+      await app.page.getByRole('button', { name, exact: true }).last().tap();
+    }
+
+    for (let step = 0; step < screen.steps.length; step++) await app.page.goBack();
+    await eventually(async () => expect(await shownTexts(app.page, ['42'])).toEqual(['42']));
+    expect(app.path()).toBe('/');
+    await eventually(() => expect(app.record.pageErrors).toEqual(screen.pageErrors ?? []));
+  });
+});
+
 describe('home waits for its certificates', () => {
   it('shows the spinner until they arrive, then the list', async () => {
     const app = await suite.open();

@@ -3,23 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PaddingText, paddingAll } from '../../src/components/padding_text';
 import { Contact } from '../../src/contact';
 import { FontsProvider } from '../../src/platform/fonts';
+import { fontsArrive } from '../support/fake-fonts';
 import { renderScreen } from '../support/render';
 
-// The text fonts arrive when the test says so.
-let fontsArrive: () => void = () => {};
-jest.mock('expo-font', () => {
-  const { useEffect, useState } = require('react');
-  return {
-    ...jest.requireActual('expo-font'),
-    useFonts: () => {
-      const [loaded, setLoaded] = useState(false);
-      useEffect(() => {
-        fontsArrive = () => setLoaded(true);
-      }, []);
-      return [loaded, null];
-    },
-  };
-});
+jest.mock('expo-font', () => require('../support/fake-fonts'));
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());

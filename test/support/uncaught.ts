@@ -11,6 +11,9 @@ export function leaveUncaught(work: Promise<unknown>): void {
 /** The failures left uncaught since the test began. */
 export const uncaught = (): readonly unknown[] => reasons;
 
-beforeEach(() => {
+/** Empties the log, as at the start of every test. */
+export function clearUncaught(): void {
   reasons.length = 0;
-});
+}
+
+beforeEach(clearUncaught);
