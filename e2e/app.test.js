@@ -8,6 +8,7 @@ const sample = require('../content/sample.json');
 const {
   eventually,
   renderedFonts,
+  seriousViolations,
   screenshot,
   shownLabels,
   shownTexts,
@@ -77,7 +78,7 @@ const drawer = {
   path: '/',
   // The screen under the drawer is hidden from assistive technology while it is open.
   headings: [],
-  labels: ['Avatar', ...DRAWER_ENTRIES],
+  labels: ["Owner's photo", ...DRAWER_ENTRIES],
   texts: DRAWER_ENTRIES,
   consoleLines: [COUNT_LINE],
 };
@@ -318,6 +319,27 @@ const screens = [
   skillsGrid,
 ];
 
+/**
+ * What axe-core flags and the Parts fix: their look is kept. One line each: the rule, where
+ * (the colours, for contrast), and why.
+ */
+const KEPT_FOR_THE_PARTS = [
+  ['document-title', '', 'Part 1.1: the app has no title (the empty text)'],
+  ['color-contrast', '#2196f3/#f6f6f6', 'Part 4.8: the name and address in the accent blue'],
+  ['color-contrast', '#2196f3/#ffffff', 'Part 3.1: the contact cards in the accent blue'],
+  ['color-contrast', '#9e9e9e/#ffffff', "Part 3.2: the page cards' grey title and description"],
+];
+const keptForTheParts = (violation) =>
+  KEPT_FOR_THE_PARTS.some(
+    ([rule, colors]) => rule === violation.rule && colors === (violation.colors ?? []).join('/'),
+  );
+/** Passes when axe-core finds nothing serious or critical that the Parts do not ask for. */
+async function expectAccessible(page) {
+  expect(
+    (await seriousViolations(page)).filter((violation) => !keptForTheParts(violation)),
+  ).toEqual([]);
+}
+
 /** Waits until `screen` is what the page shows, then checks its URL, top bar and tab title. */
 async function expectOn(app, screen) {
   await eventually(async () => {
@@ -348,6 +370,7 @@ describe('each screen shows its content', () => {
     const app = await openOn(screen);
     await screenshot(app.page, screen.name);
     await screen.check?.(app);
+    await expectAccessible(app.page);
     await eventually(() => expect(app.record.consoleLines).toEqual(screen.consoleLines));
     expect(app.record.pageErrors).toEqual([]);
     expect(await app.launched()).toEqual(NOTHING_LAUNCHED);
@@ -590,6 +613,295 @@ describe('the contact cards', () => {
   });
 });
 
+describe('with the keyboard alone', () => {
+  /** The focused element: its role, its name, and whether its focus ring shows. */
+  const focused = (app) =>
+    app.page.evaluate(() => {
+      const element = document.activeElement;
+      const ring = getComputedStyle(element);
+      return {
+        role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+        name: (element.getAttribute('aria-label') ?? element.textContent).trim(),
+        ring: ring.outlineStyle !== 'none' && parseFloat(ring.outlineWidth) >= 2,
+      };
+    });
+  const press = (app, key) => app.page.keyboard.press(key);
+  /** Tabs forward to the button whose name starts with `name`; each stop shows its ring. */
+  const tabTo = async (app, name) => {
+    for (let stop = 0; stop < 40; stop++) {
+      await press(app, 'Tab');
+      const { role, name: current, ring } = await focused(app);
+      // (Past the last control the focus leaves for the browser's own controls: the body.)
+      if (role !== 'body')
+        expect({ role, name: current, ring }).toEqual({ role, name: current, ring: true });
+      if (role === 'button' && current.startsWith(name)) return;
+    }
+    throw new Error(`Tab never reached ${name}`);
+  };
+  const expectFocusOn = (app, role, name) =>
+    eventually(async () =>
+      expect(await focused(app)).toEqual({
+        role,
+        name: expect.stringMatching(`^${name}`),
+        ring: expect.any(Boolean),
+      }),
+    );
+  const launchedUrls = async (app) => (await app.launched()).opened.map(({ url }) => url);
+  const fromDrawer = async (app, entry, heading) => {
+    await tabTo(app, 'Open navigation menu');
+    await press(app, 'Enter');
+    await tabTo(app, entry);
+    await press(app, 'Enter');
+    await expectFocusOn(app, 'heading', heading);
+  };
+  const back = async (app) => {
+    await tabTo(app, 'Back');
+    await press(app, 'Enter');
+  };
+  const [firstCertificate] = certificats;
+  const [firstProject] = projets;
+
+  it('reaches and works every screen, and back', async () => {
+    const app = await suite.open();
+    await openHome(app);
+    await expectOn(app, home);
+
+    // The drawer takes the focus and keeps it; Escape closes it and the focus returns.
+    await tabTo(app, 'Open navigation menu');
+    await press(app, 'Enter');
+    await expectFocusOn(app, 'button', 'Apropos de moi');
+    for (let stop = 0; stop < 10; stop++) {
+      await press(app, 'Tab');
+      const where = await app.page.evaluate(() => {
+        const element = document.activeElement;
+        if (element === document.body) return 'the browser';
+        if (element.closest('[role="dialog"]')) return 'the drawer';
+        return element.getAttribute('aria-label') === 'Close navigation menu'
+          ? 'the drawer'
+          : 'elsewhere';
+      });
+      expect(['the drawer', 'the browser']).toContain(where);
+    }
+    await press(app, 'Escape');
+    await expectFocusOn(app, 'button', 'Open navigation menu');
+
+    // Contact: a card with Space; back returns the focus to the drawer control.
+    await fromDrawer(app, 'Contactez-moi', 'Contactez-moi');
+    await tabTo(app, sampleContact.email.personnel);
+    await press(app, ' ');
+    await eventually(async () =>
+      expect(await launchedUrls(app)).toEqual([`mailto:${sampleContact.email.personnel}`]),
+    );
+    await app.page.goBack();
+    await expectFocusOn(app, 'button', 'Open navigation menu');
+
+    // A certificate's detail, and back to its row.
+    await tabTo(app, firstCertificate.titre);
+    await press(app, 'Enter');
+    await expectFocusOn(app, 'heading', firstCertificate.titre);
+    await back(app);
+    await expectFocusOn(app, 'button', firstCertificate.titre);
+
+    // The career path, which scrolls from the keyboard.
+    await fromDrawer(app, 'Parcours', 'Parcours de Spécialisation');
+    await app.page.goBack();
+
+    // The certificates page, a certificate page, and back through both.
+    await fromDrawer(app, 'Certificats', 'Certificats');
+    await tabTo(app, firstCertificate.titre);
+    await press(app, 'Enter');
+    await expectFocusOn(app, 'heading', firstCertificate.titre);
+    await back(app);
+    await expectFocusOn(app, 'button', firstCertificate.titre);
+    await app.page.goBack();
+
+    // The portfolio, a project and its two links.
+    await fromDrawer(app, 'Portefolio', 'Mes Projets');
+    await tabTo(app, firstProject.project_name);
+    await press(app, 'Enter');
+    await expectFocusOn(app, 'heading', firstProject.project_name);
+    await tabTo(app, 'Live Demo');
+    await press(app, 'Enter');
+    await tabTo(app, 'GitHub Repo');
+    await press(app, ' ');
+    await back(app);
+    await back(app);
+
+    // The about screen, the résumé and a profile link, the skills grid, GitHub.
+    await fromDrawer(app, 'Apropos de moi', 'Apropos de Moi');
+    await tabTo(app, 'Resume');
+    await press(app, 'Enter');
+    await expectFocusOn(app, 'heading', 'Resume');
+    await tabTo(app, 'LinkedIn');
+    await press(app, 'Enter');
+    await back(app);
+    await expectFocusOn(app, 'button', 'Resume');
+    await app.page.keyboard.press('Shift+Tab');
+    await app.page.keyboard.press('Shift+Tab');
+    await expectFocusOn(app, 'button', 'Skills');
+    await press(app, 'Enter');
+    await expectFocusOn(app, 'heading', 'Skills');
+    await back(app);
+    await tabTo(app, 'GitHub');
+    await press(app, ' ');
+    await back(app);
+    await expectOn(app, home);
+
+    await eventually(async () =>
+      expect(await launchedUrls(app)).toEqual(
+        [
+          `mailto:${sampleContact.email.personnel}`,
+          firstProject.live_link,
+          firstProject.github_link,
+          sampleApropos.liens.linkedin,
+          sampleApropos.liens.github,
+        ].map((link) => new URL(link).href),
+      ),
+    );
+    expect(app.record.pageErrors).toEqual([]);
+  });
+});
+
+describe('languages', () => {
+  /** The language each named element is read in: that of its nearest element that says one. */
+  const languageOf = (page, names) =>
+    page.evaluate(
+      (list) =>
+        list.map((name) => {
+          const element = [...document.querySelectorAll('body *')].find(
+            (candidate) =>
+              candidate.getAttribute('aria-label') === name ||
+              (candidate.matches('[role="button"], :not(:has(*))') &&
+                candidate.textContent === name),
+          );
+          return [name, element?.closest('[lang]')?.getAttribute('lang')];
+        }),
+      names,
+    );
+
+  it("the page is French, and the app's own labels are English", async () => {
+    const app = await openOn(about);
+    expect(await languageOf(app.page, ['Back', 'Skills', 'GitHub', 'Resume'])).toEqual([
+      ['Back', 'en'],
+      ['Skills', 'en'],
+      ['GitHub', 'en'],
+      ['Resume', 'en'],
+    ]);
+    expect(await languageOf(app.page, [sampleApropos.presentation])).toEqual([
+      [sampleApropos.presentation, 'fr'],
+    ]);
+    await app.page.goBack();
+    await openDrawer(app);
+    expect(
+      await languageOf(app.page, [
+        'Open navigation menu',
+        'Close navigation menu',
+        'Contactez-moi',
+      ]),
+    ).toEqual([
+      ['Open navigation menu', 'en'],
+      ['Close navigation menu', 'en'],
+      ['Contactez-moi', 'fr'],
+    ]);
+  });
+});
+
+describe('at the reflow width of 320', () => {
+  /** What would break the page at this width: sideways scrolling, controls out of the page or under something. */
+  const reflowProblems = (page) =>
+    page.evaluate(() => {
+      const width = document.documentElement.clientWidth;
+      const problems = [];
+      if (document.documentElement.scrollWidth > width) problems.push('the page scrolls sideways');
+      for (const element of document.querySelectorAll('*')) {
+        const style = getComputedStyle(element);
+        if (/auto|scroll/.test(style.overflowX) && element.scrollWidth > element.clientWidth + 1) {
+          problems.push(`${element.dataset.testid ?? element.tagName} scrolls sideways`);
+        }
+      }
+      for (const control of document.querySelectorAll('[role="button"]:not([aria-hidden] *)')) {
+        if (control.closest('[aria-hidden="true"], [inert]')) continue;
+        const box = control.getBoundingClientRect();
+        if (box.width === 0 || box.bottom < 0 || box.top > window.innerHeight) continue;
+        const name = control.getAttribute('aria-label') ?? control.textContent;
+        if (box.left < -1 || box.right > width + 1) problems.push(`${name} leaves the page`);
+        const hit = document.elementFromPoint(
+          box.left + box.width / 2,
+          box.top + Math.min(box.height / 2, 10),
+        );
+        if (hit && !control.contains(hit) && !hit.contains(control))
+          problems.push(`${name} is covered`);
+      }
+      return problems;
+    });
+
+  const reflowed = [home, details[0], contact, parcours, certificatesPage, certificatePages[0]];
+  reflowed.push(portfolio, projectPages[0], about, resume, skillsGrid);
+  it.each(reflowed)('$name', async (screen) => {
+    const app = await suite.open({ viewport: { width: 320, height: 844 } });
+    await screen.open(app);
+    await eventually(async () =>
+      expect(await shownTexts(app.page, screen.texts.slice(0, 1))).toEqual(
+        screen.texts.slice(0, 1),
+      ),
+    );
+    await screenshot(app.page, `${screen.name} at 320`);
+    expect(await reflowProblems(app.page)).toEqual([]);
+  });
+});
+
+describe('with reduced motion', () => {
+  /** Where `locator`'s element stands across the next frames after `act`. */
+  const positionsDuring = async (page, act, locator, frames = 15) => {
+    const samples = [];
+    await act();
+    for (let frame = 0; frame < frames; frame++) {
+      const box = await locator.boundingBox().catch(() => null);
+      if (box) samples.push(Math.round(box.x));
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    }
+    return samples;
+  };
+
+  it('pages and the drawer come without a transition', async () => {
+    const app = await suite.open({ reducedMotion: 'reduce' });
+    await openHome(app);
+    await expectOn(app, home);
+    const [first] = details;
+    const pushed = await positionsDuring(
+      app.page,
+      () => app.page.getByTestId('certificat-row').first().tap(),
+      app.page.getByRole('heading', { name: first.headings[0] }),
+    );
+    expect(new Set(pushed)).toEqual(new Set([pushed.at(-1)]));
+    await app.page.goBack();
+    await expectOn(app, home);
+
+    const opened = await positionsDuring(
+      app.page,
+      () => openDrawer(app),
+      app.page.getByRole('dialog', { name: 'Navigation menu' }),
+    );
+    expect(new Set(opened)).toEqual(new Set([0]));
+  });
+
+  it.each([
+    ['reduced motion', 'reduce', 0],
+    ['motion', 'no-preference', 50],
+  ])("with %s (%s) the header's background lags %i behind it", async (_, reducedMotion, lag) => {
+    const app = await suite.open({ reducedMotion });
+    await certificatesPage.open(app);
+    await expectOn(app, certificatesPage);
+    await app.page.getByTestId('sliver-content').evaluate((list) => (list.scrollTop = 100));
+    await eventually(async () => {
+      const header = await app.page.getByTestId('sliver-bar').boundingBox();
+      const background = await app.page.getByTestId('sliver-background').boundingBox();
+      expect(header.y).toBe(-100);
+      expect(background.y - header.y).toBe(lag);
+    });
+  });
+});
+
 describe('content of the wrong kinds', () => {
   const wrong = require('./wrong-kinds.json');
   const tap = (name) => (app) => tapButton(app, name);
@@ -680,12 +992,45 @@ describe('home waits for its certificates', () => {
     await screenshot(app.page, 'home loading');
     expect(await shownTexts(app.page, HOME_TEXTS)).toEqual([]);
     expect(app.record.consoleLines).toEqual([]);
+    await expectAccessible(app.page);
 
     release();
     await expectOn(app, home);
     expect(await shownLabels(app.page, SPINNER)).toEqual([]);
     expect(app.record.consoleLines).toEqual(home.consoleLines);
   });
+
+  it.each([
+    ['Contactez-moi', 'Contactez-moi'],
+    ['Parcours', 'Parcours de Spécialisation'],
+    ['Certificats', 'Certificats'],
+    ['Portefolio', 'Mes Projets'],
+    ['Apropos de moi', 'Apropos de Moi'],
+  ])(
+    '"%s" waits on a spinner with the focus on the page, then on its heading',
+    async (entry, heading) => {
+      const app = await suite.open();
+      const release = await app.holdDatabase();
+      await openHome(app);
+      await openDrawer(app);
+      await chooseInDrawer(app, entry);
+      await eventually(async () => expect(await app.path()).toEqual(PAGE_PATH));
+      await eventually(async () => expect(await shownLabels(app.page, SPINNER)).toEqual(SPINNER));
+      await expectAccessible(app.page);
+      // The bar's title where the page has one while it waits, the spinner otherwise.
+      const focusedRole = () =>
+        app.page.evaluate(() => document.activeElement?.getAttribute('role'));
+      await eventually(async () =>
+        expect(['heading', 'progressbar']).toContain(await focusedRole()),
+      );
+
+      release();
+      await eventually(async () => {
+        expect(await focusedRole()).toBe('heading');
+        expect(await app.page.evaluate(() => document.activeElement.textContent)).toBe(heading);
+      });
+    },
+  );
 
   const withoutCertificats = Object.fromEntries(
     Object.entries(sample).filter(([node]) => node !== 'certificats'),
@@ -718,6 +1063,7 @@ describe('home waits for its certificates', () => {
         await eventually(async () =>
           expect(await shownLabels(app.page, drawer.labels)).toEqual(drawer.labels),
         );
+        await expectAccessible(app.page);
       } finally {
         await suite.db.serve(sample);
       }

@@ -10,6 +10,7 @@ const { startTestDatabase } = require('../scripts/test-database');
 const { serveStatic } = require('./static-server');
 
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
+const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
@@ -90,6 +91,26 @@ async function renderedFonts(page, text) {
   }
 }
 
+/**
+ * The page's accessibility violations of impact "serious" or "critical", as axe-core finds
+ * them: one entry per element, with the rule, the element, and for contrast its two colours.
+ */
+async function seriousViolations(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  return page.evaluate(async () => {
+    const { violations } = await window.axe.run(document, { resultTypes: ['violations'] });
+    return violations
+      .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+      .flatMap(({ id, nodes }) =>
+        nodes.map(({ target, any }) => ({
+          rule: id,
+          target: target.join(' '),
+          ...(any[0]?.data?.fgColor && { colors: [any[0].data.fgColor, any[0].data.bgColor] }),
+        })),
+      );
+  });
+}
+
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Retries `check` (which throws, an expect() say) until it passes or `timeout` is over. */
@@ -130,9 +151,16 @@ async function startSuite({ data }) {
     closers.push(() => browser.close());
 
     const contexts = new Set();
-    /** A page in a new context; `viewport` stands in for the phone's 390 × 844. */
-    const open = async ({ viewport } = {}) => {
-      const context = await browser.newContext({ ...PHONE, ...(viewport && { viewport }) });
+    /**
+     * A page in a new context; `viewport` stands in for the phone's 390 × 844, `reducedMotion`
+     * ('reduce') for the visitor's motion setting.
+     */
+    const open = async ({ viewport, reducedMotion } = {}) => {
+      const context = await browser.newContext({
+        ...PHONE,
+        ...(viewport && { viewport }),
+        ...(reducedMotion && { reducedMotion }),
+      });
       contexts.add(context);
       await context.addInitScript(recordWindowOpen);
       const page = await context.newPage();
@@ -183,6 +211,7 @@ async function startSuite({ data }) {
 module.exports = {
   eventually,
   renderedFonts,
+  seriousViolations,
   screenshot,
   shownLabels,
   shownTexts,

@@ -61,7 +61,12 @@ export function CertViewer({
             <Text style={styles.line}>{`Grade:  ${textForm(fonction)}`}</Text>
           </View>
           <View style={styles.half}>
-            <NetworkImage uri={textForm(photoUrl)} fit="fill-width" testID="resume-photo" />
+            <NetworkImage
+              uri={textForm(photoUrl)}
+              fit="fill-width"
+              label={`${textForm(prenom)} ${textForm(nom)}`}
+              testID="resume-photo"
+            />
           </View>
         </View>
       </Card>

@@ -22,7 +22,7 @@ export function CertificatDetail({ entry }: Props) {
         <Card style={styles.card}>
           {empty ? null : (
             <View style={styles.picture}>
-              <NetworkImage uri={text('urlpng')} />
+              <NetworkImage uri={text('urlpng')} label={text('titre')} />
             </View>
           )}
         </Card>

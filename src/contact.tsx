@@ -32,6 +32,7 @@ export function Contact() {
 
 function ContactDetails({ contact }: { contact: ContentValue }) {
   const logo = field(contact, 'logo');
+  const name = `${textForm(field(contact, 'nom'))} ${textForm(field(contact, 'prenom'))}`;
   // Each card acts on the value it shows, read from the content at the moment of the tap.
   const call = (number: (contact: ContentValue) => ContentValue) => () =>
     leaveUncaught(new CallsAndMessagesService().call(number(contact)));
@@ -40,10 +41,12 @@ function ContactDetails({ contact }: { contact: ContentValue }) {
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.safeArea}>
       <ScrollView contentContainerStyle={styles.column}>
-        {logo === null ? null : <NetworkImage uri={textForm(logo)} testID="contact-logo" />}
+        {logo === null ? null : (
+          <NetworkImage uri={textForm(logo)} label={name} testID="contact-logo" />
+        )}
         <PaddingText
           padding={paddingAll(16)}
-          text={`${textForm(field(contact, 'nom'))} ${textForm(field(contact, 'prenom'))}`}
+          text={name}
           fontSize={45}
           fontFamily="Raleway"
           fontWeight="100"

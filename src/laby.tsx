@@ -21,7 +21,12 @@ export function Laby({ imageUrl, title, description }: Props) {
       {/* The title as the content holds it: a missing one leaves the bar without a title. */}
       <TopBar title={stringOrEmpty(title)} titleStyle={font} />
       <Card style={styles.card}>
-        <NetworkImage uri={textForm(imageUrl)} fit="fill-width" testID="laby-image" />
+        <NetworkImage
+          uri={textForm(imageUrl)}
+          fit="fill-width"
+          label={stringOrEmpty(title)}
+          testID="laby-image"
+        />
       </Card>
       <Card style={styles.card}>
         <View style={styles.centred}>

@@ -32,6 +32,8 @@ function CertificatRow({ entry, onPress }: { entry: ContentValue; onPress: () =>
       <List.Item
         testID="certificat-row"
         accessibilityRole="button"
+        // A hole has nothing to read out: its name says what it is.
+        accessibilityLabel={empty ? 'Empty certificate' : undefined}
         onPress={onPress}
         title={stringOrEmpty(field(entry, 'titre'))}
         description={empty ? '' : `Plateforme: ${textForm(field(entry, 'plateforme'))}`}

@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ComponentProps, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Divider, IconButton, List, Text } from 'react-native-paper';
+import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Avatar, Divider, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Apropos } from './apropos';
@@ -58,7 +58,8 @@ function Header() {
         size={AVATAR_SIZE}
         source={settings.avatarURL ? { uri: settings.avatarURL } : BUNDLED_AVATAR}
         style={styles.avatar}
-        accessibilityLabel="Avatar"
+        accessibilityRole="image"
+        accessibilityLabel="Owner's photo"
       />
     </LinearGradient>
   );
@@ -80,14 +81,19 @@ export function Menu() {
             onPress={() => drawer.close(target && (() => stack.push(target())))}
             title={() => (
               <View style={styles.title}>
-                <IconButton
-                  icon={() => icon}
-                  size={ICON_SIZE}
-                  containerColor="transparent"
-                  accessibilityLabel={`${label.trim()} icon`}
-                  // The drawer is open already: asking to open it changes nothing.
+                {/* Takes its tap (the drawer is open already: asking to open it changes nothing),
+                    but the row is the one control for assistive technology and the keyboard. */}
+                <Pressable
+                  testID={`${label.trim()} icon`}
                   onPress={drawer.open}
-                />
+                  style={styles.icon}
+                  accessible={false}
+                  focusable={false}
+                  tabIndex={-1}
+                  aria-hidden
+                >
+                  {icon}
+                </Pressable>
                 <Text style={styles.label}>{label}</Text>
               </View>
             )}
@@ -105,6 +111,7 @@ export function Menu() {
  */
 export function DrawerScreen({ title, children }: { title: string; children: ReactNode }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerControl = useRef<View>(null);
   // The menu is built when the drawer first opens: until then its icon font and avatar are not
   // fetched, which keeps them out of a first visit's download.
   const [menuBuilt, setMenuBuilt] = useState(false);
@@ -118,9 +125,14 @@ export function DrawerScreen({ title, children }: { title: string; children: Rea
       open={drawerOpen}
       onOpenChange={onOpenChange}
       renderContent={() => (menuBuilt ? <Menu /> : null)}
+      opener={drawerControl}
     >
       <View style={styles.screen}>
-        <TopBar title={title} onOpenDrawer={() => onOpenChange(true)} />
+        <TopBar
+          title={title}
+          onOpenDrawer={() => onOpenChange(true)}
+          drawerControl={drawerControl}
+        />
         {children}
       </View>
     </SideDrawer>
@@ -133,6 +145,8 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', justifyContent: 'center', marginBottom: 8, paddingBottom: 8 },
   avatar: { backgroundColor: colors.accentPale },
   title: { flexDirection: 'row', alignItems: 'center' },
+  // The space of an icon button around the icon.
+  icon: { padding: 12, margin: 6 },
   label: { fontSize: 22 },
   divider: { height: 1, backgroundColor: colors.accent },
 });

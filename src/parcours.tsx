@@ -16,7 +16,7 @@ function Course({ entry }: { entry: ContentValue }) {
   return (
     <View testID="course">
       <Card style={styles.card}>
-        <NetworkImage uri={text('url')} testID="course-image" />
+        <NetworkImage uri={text('url')} label={text('titre')} testID="course-image" />
       </Card>
       <Card style={styles.card}>
         <Text style={styles.heading}>{text('titre')}</Text>
@@ -42,7 +42,9 @@ export function Parcours() {
           data={Array.from({ length: itemCount(parcours) }, (_, index) => index)}
           keyExtractor={String}
           renderItem={({ item: index }) => <Course entry={elementAt(parcours, index)} />}
-          // The list answers a drag even when its courses fit on the screen.
+          // The list answers a drag even when its courses fit on the screen, and it scrolls
+          // from the keyboard (nothing in it is a control).
+          focusable
           alwaysBounceVertical
           overScrollMode="always"
         />

@@ -48,13 +48,14 @@ export function Project({ project }: { project: ProjectState }) {
   useEffect(() => leaveUncaught(getCertificatFromFirebase(database, project)));
 
   const entry = elementAt(project.projects, project.index);
+  const name = stringOrEmpty(field(entry, 'project_name'));
   // The links are looked up in the list of the moment of the tap.
   const open = (name: 'live_link' | 'github_link') => () =>
     leaveUncaught(launchURL(field(elementAt(project.projects, project.index), name)));
 
   return (
     <View style={styles.page}>
-      <TopBar title={stringOrEmpty(field(entry, 'project_name'))} titleStyle={font} />
+      <TopBar title={name} titleStyle={font} />
       <ScrollView>
         <Text style={[styles.description, font]}>{stringOrEmpty(field(entry, 'description'))}</Text>
         <BigButton label="Live Demo" onPressed={open('live_link')} />
@@ -63,7 +64,12 @@ export function Project({ project }: { project: ProjectState }) {
           <Divider style={styles.divider} />
         </View>
         {screenshots(entry).map((url, index) => (
-          <NetworkImage key={index} uri={url} testID="screenshot" />
+          <NetworkImage
+            key={index}
+            uri={url}
+            label={`${name}, screenshot ${index + 1}`}
+            testID="screenshot"
+          />
         ))}
       </ScrollView>
     </View>

@@ -54,28 +54,29 @@ describe('the drawer', () => {
       ENTRIES.map((entry) => entry.label),
     );
     for (const { label, glyph } of ENTRIES) {
-      const icon = screen.getByLabelText(`${label.trim()} icon`);
-      expect(within(icon).getByText(glyph)).toBeOnTheScreen();
+      const icon = screen.getByTestId(`${label.trim()} icon`, { includeHiddenElements: true });
+      expect(within(icon).getByText(glyph, { includeHiddenElements: true })).toBeTruthy();
     }
-    expect(screen.getByLabelText('Avatar')).toBeOnTheScreen();
+    expect(screen.getByLabelText("Owner's photo")).toBeOnTheScreen();
     expect(screen.getAllByTestId('menu-divider')).toHaveLength(ENTRIES.length);
   });
 
   it('stays open and opens nothing when an icon is tapped', async () => {
     const { user } = await home();
     await user.press(screen.getByLabelText('Open navigation menu'));
-    await user.press(screen.getByLabelText('Parcours icon'));
+    await user.press(screen.getByTestId('Parcours icon', { includeHiddenElements: true }));
 
     expect(drawerLabels()).toHaveLength(ENTRIES.length);
-    expect(screen.getByText('Kiravo Skills')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Back')).toBeNull();
+    // Still home, under the open drawer (which hides it from assistive technology).
+    expect(screen.getByText('Kiravo Skills', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Back', { includeHiddenElements: true })).toBeNull();
   });
 
   it('stacks a page per choice: home, contact, career path, and back pops them in turn', async () => {
     const { user, db } = await home();
     await user.press(screen.getByLabelText('Open navigation menu'));
     await user.press(screen.getByLabelText('Contactez-moi'));
-    expect(screen.queryByLabelText('Avatar')).toBeNull(); // the drawer has closed
+    expect(screen.queryByLabelText("Owner's photo")).toBeNull(); // the drawer has closed
     expect(screen.getByText('Contactez-moi')).toBeOnTheScreen();
 
     await user.press(screen.getByLabelText('Open navigation menu'));

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Surface } from 'react-native-paper';
 
 import { useFont } from '../platform/fonts';
+import { English } from '../platform/lang';
 import { colors } from '../platform/theme';
 
 const MIN_WIDTH = 340;
@@ -23,19 +24,22 @@ export function BigButton({ label, onPressed }: Props) {
   return (
     <View style={styles.space}>
       <Surface style={styles.surface}>
-        <Button
-          mode="text"
-          uppercase={false}
-          textColor={colors.headerTitle}
-          onPress={() => {
-            onPressed();
-          }}
-          style={styles.button}
-          contentStyle={styles.content}
-          labelStyle={[styles.label, font]}
-        >
-          {label}
-        </Button>
+        {/* The big buttons' labels are the app's English ones ("Skills", "Live Demo"). */}
+        <English>
+          <Button
+            mode="text"
+            uppercase={false}
+            textColor={colors.headerTitle}
+            onPress={() => {
+              onPressed();
+            }}
+            style={styles.button}
+            contentStyle={styles.content}
+            labelStyle={[styles.label, font]}
+          >
+            {label}
+          </Button>
+        </English>
       </Surface>
     </View>
   );

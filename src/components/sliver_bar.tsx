@@ -1,6 +1,7 @@
 import { Animated, StyleSheet } from 'react-native';
 
 import { useFont } from '../platform/fonts';
+import { useReducedMotion } from '../platform/motion';
 import { MirroredGradient } from '../platform/gradient';
 import { colors } from '../platform/theme';
 import { COLLAPSED_HEIGHT, EXPANDED_HEIGHT, useSliverScroll } from './sliver_scroll';
@@ -25,6 +26,8 @@ type Props = {
 export function SliverBar({ title }: Props) {
   const { offset, statusBar } = useSliverScroll();
   const font = useFont('Raleway', '100');
+  // With reduced motion the background moves with the content, not at its own pace.
+  const parallax = useReducedMotion() ? 0 : 0.5;
   const travel = EXPANDED_HEIGHT - COLLAPSED_HEIGHT;
   // Clamped at both ends: no stretch when pulled down past the top, pinned once collapsed.
   const follow = (to: number, from = 0, start = 0) =>
@@ -45,9 +48,13 @@ export function SliverBar({ title }: Props) {
     >
       {/* Parallax: half as fast as the content, and fading out over the second half. */}
       <Animated.View
+        testID="sliver-background"
         style={[
           StyleSheet.absoluteFill,
-          { opacity: follow(0, 1, travel / 2), transform: [{ translateY: follow(travel / 2) }] },
+          {
+            opacity: follow(0, 1, travel / 2),
+            transform: [{ translateY: follow(travel * parallax) }],
+          },
         ]}
         pointerEvents="none"
       >

@@ -54,6 +54,9 @@ function useSliver({ header, clearOfStatusBar }: Options) {
   );
   const scrollProps = {
     testID: 'sliver-content',
+    // Reachable with the keyboard, so that it scrolls with the arrow keys even when nothing in
+    // it is a control (the skills grid).
+    focusable: true,
     onScroll,
     scrollEventThrottle: 16,
     // The content answers a drag even when it fits on the screen.

@@ -1,11 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { English } from '../platform/lang';
+
 /** What a screen shows until its content has arrived. */
 export function Spinner() {
   return (
     <View style={styles.centred}>
-      <ActivityIndicator accessibilityLabel="Loading" />
+      <English>
+        <ActivityIndicator accessibilityLabel="Loading" />
+      </English>
     </View>
   );
 }

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { RefObject } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { usePageStack } from '../platform/navigation';
+import { English } from '../platform/lang';
 import { colors } from '../platform/theme';
 
 // Paper's MD2 icon buttons sit on a white surface in a browser unless told otherwise.
@@ -21,13 +23,15 @@ const BackIcon = ({ size, color }: IconProps) => (
 export function BackAction() {
   const stack = usePageStack();
   return (
-    <Appbar.Action
-      icon={BackIcon}
-      color={colors.white}
-      containerColor={TRANSPARENT}
-      accessibilityLabel="Back"
-      onPress={stack.pop}
-    />
+    <English>
+      <Appbar.Action
+        icon={BackIcon}
+        color={colors.white}
+        containerColor={TRANSPARENT}
+        accessibilityLabel="Back"
+        onPress={stack.pop}
+      />
+    </English>
   );
 }
 
@@ -35,22 +39,27 @@ type Props = {
   title: string;
   /** Given on screens that host the drawer: the leading control then opens it. */
   onOpenDrawer?: () => void;
+  /** The drawer control itself, which the focus returns to when the drawer closes. */
+  drawerControl?: RefObject<View | null>;
   /** The title's font, where a page sets one. */
   titleStyle?: StyleProp<TextStyle>;
 };
 
 /** The blue top bar, with the back control, or the drawer control on screens with a drawer. */
-export function TopBar({ title, onOpenDrawer, titleStyle }: Props) {
+export function TopBar({ title, onOpenDrawer, drawerControl, titleStyle }: Props) {
   return (
     <Appbar.Header style={styles.bar}>
       {onOpenDrawer ? (
-        <Appbar.Action
-          icon={MenuIcon}
-          color={colors.white}
-          containerColor={TRANSPARENT}
-          accessibilityLabel="Open navigation menu"
-          onPress={onOpenDrawer}
-        />
+        <English>
+          <Appbar.Action
+            ref={drawerControl}
+            icon={MenuIcon}
+            color={colors.white}
+            containerColor={TRANSPARENT}
+            accessibilityLabel="Open navigation menu"
+            onPress={onOpenDrawer}
+          />
+        </English>
       ) : (
         <BackAction />
       )}

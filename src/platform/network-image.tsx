@@ -18,6 +18,11 @@ type Props = {
   /** A fixed box the image is fitted into; without one, `fit` says how it is drawn. */
   box?: Size;
   fit?: ImageFit;
+  /**
+   * What the image shows, for assistive technology: the entry it belongs to. Without one the
+   * image is decoration, hidden from it (its row or card says it already).
+   */
+  label?: string;
   testID?: string;
 };
 
@@ -29,7 +34,7 @@ function scaleFor(fit: ImageFit, natural: Size, available: Size): number {
 }
 
 /** A network image that shows nothing while it loads or when it cannot be loaded. */
-export function NetworkImage({ uri, box, fit = 'width', testID }: Props) {
+export function NetworkImage({ uri, box, fit = 'width', label, testID }: Props) {
   const [natural, setNatural] = useState<Size | null>(null);
   const [failed, setFailed] = useState(false);
   const [available, setAvailable] = useState<Size | null>(null);
@@ -40,6 +45,9 @@ export function NetworkImage({ uri, box, fit = 'width', testID }: Props) {
     <Image
       testID={testID}
       source={{ uri }}
+      {...(label === undefined
+        ? { accessible: false, 'aria-hidden': true }
+        : { accessibilityRole: 'image' as const, accessibilityLabel: label })}
       style={style}
       resizeMode={box ? 'contain' : 'stretch'}
       onLoad={(event) => loadedSize(event, uri).then(setNatural, () => setFailed(true))}

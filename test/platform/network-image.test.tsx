@@ -12,7 +12,7 @@ const loaded = (width: number, height: number) => ({ nativeEvent: { source: { wi
 async function draw(available: Size, natural?: Size, fit?: ImageFit) {
   await render(
     <View>
-      <NetworkImage uri="https://img.example/photo.png" fit={fit} testID="image" />
+      <NetworkImage uri="https://img.example/photo.png" fit={fit} label="Photo" testID="image" />
     </View>,
   );
   const image = screen.getByTestId('image');

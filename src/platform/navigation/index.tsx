@@ -7,8 +7,10 @@ import {
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
 
+import { useReducedMotion } from '../motion';
 import { navigationTheme } from '../theme';
 import { PageBoundary } from './boundary';
+import { PageFrame } from './page-frame';
 import { linking } from './linking';
 import { createPageRegistry, type Page, type PageRegistry } from './registry';
 import type { StackParams } from './routes';
@@ -34,6 +36,8 @@ const SCREEN_OPTIONS = {
   // (a browser forgets the scroll position of a page taken out of the layout).
   detachPreviousScreen: false,
 } as const;
+// With reduced motion pages come and go without a transition.
+const STILL_OPTIONS = { ...SCREEN_OPTIONS, animation: 'none' } as const;
 const PageStackContext = createContext<PageStack | null>(null);
 const RegistryContext = createContext<PageRegistry | null>(null);
 const FallbackContext = createContext<ReactElement | null>(null);
@@ -68,7 +72,11 @@ function PageRoute({ route, navigation }: StackScreenProps<StackParams, 'Page'>)
     navigation.popTo('Home');
   }, [registry, id, page, navigation]);
 
-  return page ? <PageBoundary fallback={fallback}>{page}</PageBoundary> : null;
+  return page ? (
+    <PageFrame pushed>
+      <PageBoundary fallback={fallback}>{page}</PageBoundary>
+    </PageFrame>
+  ) : null;
 }
 
 type Props = {
@@ -80,6 +88,7 @@ type Props = {
 
 /** The app's page stack, with `home` at its bottom for the whole run. */
 export function PageStackNavigator({ home, fallback }: Props) {
+  const reducedMotion = useReducedMotion();
   const [{ navigation, registry, stack }] = useState(() => {
     const navigation = createNavigationContainerRef<StackParams>();
     const registry = createPageRegistry();
@@ -97,8 +106,10 @@ export function PageStackNavigator({ home, fallback }: Props) {
       <RegistryContext.Provider value={registry}>
         <FallbackContext.Provider value={fallback}>
           <PageStackContext.Provider value={stack}>
-            <Stack.Navigator screenOptions={SCREEN_OPTIONS}>
-              <Stack.Screen name="Home">{() => home}</Stack.Screen>
+            <Stack.Navigator screenOptions={reducedMotion ? STILL_OPTIONS : SCREEN_OPTIONS}>
+              <Stack.Screen name="Home">
+                {() => <PageFrame pushed={false}>{home}</PageFrame>}
+              </Stack.Screen>
               <Stack.Screen name="Page" component={PageRoute} />
             </Stack.Navigator>
           </PageStackContext.Provider>
