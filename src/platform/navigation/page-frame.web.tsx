@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-// The browser's own helpers (a .web module may import its twin's browser half by name).
+// The DOM helpers by their file's own name: they exist only in a browser.
 import { focusElement, setInert } from '../focus.web';
 
 const HEADING = '[role="heading"], h1';
