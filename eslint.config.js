@@ -11,8 +11,13 @@ module.exports = defineConfig([
   prettierRecommended,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*', 'e2e/.build/*'] },
   {
-    files: ['*.config.js', 'scripts/**/*.js', 'e2e/**/*.js', 'plugins/**/*.js'],
+    files: ['*.config.js', 'scripts/**/*.js', 'e2e/**/*.js', 'plugins/**/*.js', 'bench/**/*.js'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // The baseline page runs in a browser.
+    files: ['bench/baseline/**/*.js'],
+    languageOptions: { globals: globals.browser },
   },
   {
     // Jest's module mocks are written with require().

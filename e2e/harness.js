@@ -7,7 +7,7 @@ const path = require('node:path');
 const { chromium } = require('playwright-core');
 
 const { startTestDatabase } = require('../scripts/test-database');
-const { serveStatic } = require('./static-server');
+const { serveStatic } = require('../scripts/static-server');
 
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
 const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

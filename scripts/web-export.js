@@ -1,0 +1,55 @@
+// Exports the web build against a given database, as the browser suite and the benchmark need
+// it: EXPO_PUBLIC_* values are inlined at build time, so the database URL is fixed in the build.
+'use strict';
+
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** The environment of the export: only the database URL among the app's settings. */
+function buildEnvironment(databaseURL) {
+  const env = { ...process.env };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  return { ...env, EXPO_NO_DOTENV: '1', EXPO_PUBLIC_FIREBASE_DATABASE_URL: databaseURL };
+}
+
+/** The exported scripts, whose names Metro writes with their hash. */
+function webScripts(dist) {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  return fs.existsSync(dir)
+    ? fs
+        .readdirSync(dir)
+        .filter((file) => file.endsWith('.js'))
+        .map((file) => path.join(dir, file))
+    : [];
+}
+
+/**
+ * Exports the web build into `dist` (Metro's cache cleared, since it keeps EXPO_PUBLIC_*
+ * values), reading the database at `databaseURL`; the export's output goes to `log`. Throws,
+ * naming the log, when the export fails or when no script holds the URL.
+ */
+function exportWeb({ databaseURL, dist, log, sourceMaps = false }) {
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'];
+  if (sourceMaps) args.push('--source-maps');
+  const exported = spawnSync('npx', args, {
+    cwd: ROOT,
+    env: buildEnvironment(databaseURL),
+    encoding: 'utf8',
+    maxBuffer: 64 << 20,
+  });
+  fs.writeFileSync(log, `${exported.stdout ?? ''}${exported.stderr ?? ''}`);
+  if (exported.status !== 0) {
+    throw new Error(
+      `The web export failed (${exported.error ?? `exit code ${exported.status}`}); see ${log}`,
+    );
+  }
+  const reads = webScripts(dist).some((file) =>
+    fs.readFileSync(file, 'utf8').includes(databaseURL),
+  );
+  if (!reads) throw new Error(`No script of the web build contains ${databaseURL}; see ${log}`);
+}
+
+module.exports = { exportWeb, webScripts };
