@@ -9,10 +9,23 @@ const THROUGH_PLATFORM = 'Screens and content reach outside libraries through sr
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*', 'e2e/.build/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      '.generated/*',
+      'e2e/screenshots/*',
+      'e2e/.build/*',
+    ],
+  },
   {
     files: ['*.config.js', 'scripts/**/*.js', 'e2e/**/*.js', 'plugins/**/*.js', 'bench/**/*.js'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // Written by scripts/generate-fonts.js and resolved by metro.config.js.
+    settings: { 'import/core-modules': ['generated:web-font-faces'] },
   },
   {
     // The baseline page runs in a browser.

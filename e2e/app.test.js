@@ -48,6 +48,29 @@ const HOME_TEXTS = certificats.flatMap((entry) =>
 const DRAWER_ENTRIES = ['Apropos de moi', 'Parcours', 'Certificats', 'Portefolio', 'Contactez-moi'];
 const SPINNER = ['Loading'];
 
+// The glyphs the drawer and the bar draw, by icon font, as the icon sets name them.
+const MATERIAL = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
+const COMMUNITY = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
+const glyph = (set, name) => String.fromCodePoint(set[name]);
+const DRAWER_GLYPHS = [
+  [glyph(MATERIAL, 'menu'), /^Material Icons/],
+  ...['verified-user', 'grade', 'portrait', 'contacts'].map((name) => [
+    glyph(MATERIAL, name),
+    /^Material Icons/,
+  ]),
+  [glyph(COMMUNITY, 'certificate'), /^Material Design Icons/],
+];
+/** Waits until each glyph is drawn from the font that `family` names. */
+const expectIconFonts = (page, glyphs) =>
+  eventually(async () => {
+    for (const [text, family] of glyphs) {
+      expect({ text, fonts: await renderedFonts(page, text) }).toEqual({
+        text,
+        fonts: [expect.stringMatching(family)],
+      });
+    }
+  });
+
 const openHome = (app) => app.goto('/');
 // By role: the pages under the top one, and a closed drawer, are hidden from the role tree.
 const tapButton = (app, name) => app.page.getByRole('button', { name, exact: true }).tap();
@@ -81,6 +104,8 @@ const drawer = {
   labels: ["Owner's photo", ...DRAWER_ENTRIES],
   texts: DRAWER_ENTRIES,
   consoleLines: [COUNT_LINE],
+  /** Every icon of the drawer and the bar is drawn from its icon font, not a fallback. */
+  check: ({ page }) => expectIconFonts(page, DRAWER_GLYPHS),
 };
 
 const details = certificats.flatMap((entry, index) =>
@@ -136,6 +161,13 @@ const contact = {
       for (const text of [sampleContact.adresse, CONTACT_CARDS[0].text]) {
         expect(await renderedFonts(page, text)).toEqual([expect.stringMatching(/^Jura/)]);
       }
+      await expectIconFonts(
+        page,
+        ['call', 'mobile-screen-share', 'email'].map((name) => [
+          glyph(MATERIAL, name),
+          /^Material Icons/,
+        ]),
+      );
     }),
 };
 
@@ -291,6 +323,14 @@ const resume = {
     'Me rétrouvé sur :',
   ],
   consoleLines: about.consoleLines,
+  check: ({ page }) =>
+    expectIconFonts(
+      page,
+      ['github', 'codepen', 'linkedin', 'youtube', 'twitter', 'earth'].map((name) => [
+        glyph(COMMUNITY, name),
+        /^Material Design Icons/,
+      ]),
+    ),
 };
 
 const skills = listOf(sample.skills);

@@ -1,24 +1,16 @@
-import { Jura_400Regular } from '@expo-google-fonts/jura/400Regular';
-import { Raleway_100Thin } from '@expo-google-fonts/raleway/100Thin';
-import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
-import { useFonts } from 'expo-font';
 import { createContext, useContext, type ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
+
+import { useTextFonts } from './font-loading';
 
 export type FontFamily = 'Raleway' | 'Jura';
 export type FontWeight = '100' | '400';
 
-/** The faces shipped with the app, registered under these names. */
+/** The faces shipped with the app, registered under these names (see font-loading). */
 const FACES = {
   Raleway: { '100': 'Raleway_100Thin', '400': 'Raleway_400Regular' },
   Jura: { '400': 'Jura_400Regular' },
 } as const satisfies Record<FontFamily, Partial<Record<FontWeight, string>> & { '400': string }>;
-
-const fontSources = {
-  [FACES.Raleway['100']]: Raleway_100Thin,
-  [FACES.Raleway['400']]: Raleway_400Regular,
-  [FACES.Jura['400']]: Jura_400Regular,
-};
 
 const FontsLoaded = createContext(false);
 
@@ -27,7 +19,7 @@ const FontsLoaded = createContext(false);
  * draw again in it when it has arrived.
  */
 export function FontsProvider({ children }: { children: ReactNode }) {
-  const [loaded] = useFonts(fontSources);
+  const loaded = useTextFonts();
   return <FontsLoaded.Provider value={loaded}>{children}</FontsLoaded.Provider>;
 }
 
