@@ -1,4 +1,16 @@
+const path = require('node:path');
+
 const expoPreset = require('jest-expo/jest-preset');
+
+// Expo's Babel transform, with import() as a require on a later turn (Jest runs CommonJS).
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+const babel = [
+  babelJest,
+  {
+    ...babelOptions,
+    plugins: [path.join(__dirname, 'test', 'support', 'babel-dynamic-import.js')],
+  },
+];
 
 /** Unit and screen tests: the app's code in React Native's test environment, with fakes. */
 module.exports = {
@@ -12,7 +24,8 @@ module.exports = {
   // never call it.
   transform: {
     ...expoPreset.transform,
-    '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'],
+    '\\.[jt]sx?$': babel,
+    '\\.mjs$': babel,
   },
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
     pattern.replace('|expo|', '|expo|firebase|@firebase|'),

@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
+import { memo, useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { Card, List, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CertificatDetail } from './certificat_detail';
 import { Spinner } from './components/spinner';
 import { FailedPage } from './components/top_bar';
 import { getCertificatFromFirebase, useReadOnce } from './content/readOnce';
@@ -18,14 +18,18 @@ import {
 import { DrawerScreen } from './menu';
 import { FontsProvider } from './platform/fonts';
 import { GestureRoot } from './platform/gesture-root';
-import { PageStackNavigator, usePageStack } from './platform/navigation';
+import { PageStackNavigator, prefetch, usePageStack } from './platform/navigation';
 import { NetworkImage } from './platform/network-image';
 import { paperTheme } from './platform/theme';
+import { screens } from './screens';
 
 const TITLE = 'Kiravo Skills';
 const LEADING_BOX = { width: 56, height: 56 };
 
-function CertificatRow({ entry, onPress }: { entry: ContentValue; onPress: () => void }) {
+type RowProps = { entry: ContentValue; index: number; onOpen: (index: number) => void };
+
+/** One certificate's row; drawn again only when its own entry changes. */
+const CertificatRow = memo(function CertificatRow({ entry, index, onOpen }: RowProps) {
   const empty = entry === null;
   return (
     <Card style={styles.card}>
@@ -34,7 +38,7 @@ function CertificatRow({ entry, onPress }: { entry: ContentValue; onPress: () =>
         accessibilityRole="button"
         // A hole has nothing to read out: its name says what it is.
         accessibilityLabel={empty ? 'Empty certificate' : undefined}
-        onPress={onPress}
+        onPress={() => onOpen(index)}
         title={stringOrEmpty(field(entry, 'titre'))}
         description={empty ? '' : `Plateforme: ${textForm(field(entry, 'plateforme'))}`}
         left={() =>
@@ -45,12 +49,23 @@ function CertificatRow({ entry, onPress }: { entry: ContentValue; onPress: () =>
       />
     </Card>
   );
-}
+});
 
 /** The certificate home screen: the owner's certificates, one row each. */
 export function MyApp() {
   const certificats = useReadOnce(getCertificatFromFirebase);
   const stack = usePageStack();
+  // The same function from one drawing to the next (the list never changes once it is there),
+  // so that the rows are not drawn again.
+  const onOpen = useCallback(
+    (index: number) => {
+      const entry = elementAt(certificats, index);
+      stack.pushLazy(screens.certificatDetail, ({ CertificatDetail }) => (
+        <CertificatDetail entry={entry} />
+      ));
+    },
+    [certificats, stack],
+  );
 
   return (
     <DrawerScreen title={TITLE}>
@@ -60,15 +75,13 @@ export function MyApp() {
         <FlatList
           data={Array.from({ length: itemCount(certificats) }, (_, index) => index)}
           keyExtractor={String}
-          renderItem={({ item: index }) => {
-            const entry = elementAt(certificats, index);
-            return (
-              <CertificatRow
-                entry={entry}
-                onPress={() => stack.push(<CertificatDetail entry={entry} />)}
-              />
-            );
-          }}
+          renderItem={({ item: index }) => (
+            <CertificatRow entry={elementAt(certificats, index)} index={index} onOpen={onOpen} />
+          )}
+          // A screenful is about ten rows: drawn first, and kept two screens above and below.
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={5}
         />
       )}
     </DrawerScreen>
@@ -76,6 +89,13 @@ export function MyApp() {
 }
 
 function App() {
+  // The other screens' code, fetched once the first screen is drawn and the thread is free,
+  // whatever its read does (it may never complete, and the drawer must work meanwhile).
+  useEffect(() => {
+    const soon = requestIdleCallback(() => prefetch(Object.values(screens)), { timeout: 1000 });
+    return () => cancelIdleCallback(soon);
+  }, []);
+
   return (
     <GestureRoot>
       <SafeAreaProvider>

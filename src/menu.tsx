@@ -6,16 +6,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Divider, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Apropos } from './apropos';
-import { CertificatPage } from './certificats';
 import { TopBar } from './components/top_bar';
-import { Contact } from './contact';
-import { Parcours } from './parcours';
-import { Portefolio } from './portefolio';
 import { SideDrawer, useDrawer } from './platform/drawer';
-import { usePageStack, type Page } from './platform/navigation';
+import { usePageStack, type PageStack } from './platform/navigation';
 import { settings } from './platform/settings';
 import { colors } from './platform/theme';
+import { screens } from './screens';
 
 const ICON_SIZE = 30;
 const AVATAR_SIZE = 120;
@@ -25,8 +21,8 @@ const BUNDLED_AVATAR = require('../assets/avatar.png');
 type Entry = {
   icon: ReactNode;
   label: string;
-  /** The screen the entry opens, made anew at every tap; an entry without one only closes. */
-  target?: () => Page;
+  /** Shows the entry's screen: a new one at every tap. */
+  open: (stack: PageStack) => void;
 };
 
 const materialIcon = (name: ComponentProps<typeof MaterialIcons>['name']) => (
@@ -34,15 +30,32 @@ const materialIcon = (name: ComponentProps<typeof MaterialIcons>['name']) => (
 );
 
 const ENTRIES: Entry[] = [
-  { icon: materialIcon('verified-user'), label: ' Apropos de moi', target: () => <Apropos /> },
+  {
+    icon: materialIcon('verified-user'),
+    label: ' Apropos de moi',
+    open: (stack) => stack.pushLazy(screens.apropos, ({ Apropos }) => <Apropos />),
+  },
   {
     icon: <MaterialCommunityIcons name="certificate" size={ICON_SIZE} color={colors.accent} />,
     label: ' Parcours',
-    target: () => <Parcours />,
+    open: (stack) => stack.pushLazy(screens.parcours, ({ Parcours }) => <Parcours />),
   },
-  { icon: materialIcon('grade'), label: ' Certificats', target: () => <CertificatPage /> },
-  { icon: materialIcon('portrait'), label: ' Portefolio', target: () => <Portefolio /> },
-  { icon: materialIcon('contacts'), label: 'Contactez-moi', target: () => <Contact /> },
+  {
+    icon: materialIcon('grade'),
+    label: ' Certificats',
+    open: (stack) =>
+      stack.pushLazy(screens.certificats, ({ CertificatPage }) => <CertificatPage />),
+  },
+  {
+    icon: materialIcon('portrait'),
+    label: ' Portefolio',
+    open: (stack) => stack.pushLazy(screens.portefolio, ({ Portefolio }) => <Portefolio />),
+  },
+  {
+    icon: materialIcon('contacts'),
+    label: 'Contactez-moi',
+    open: (stack) => stack.pushLazy(screens.contact, ({ Contact }) => <Contact />),
+  },
 ];
 
 function Header() {
@@ -73,12 +86,12 @@ export function Menu() {
   return (
     <ScrollView style={styles.menu}>
       <Header />
-      {ENTRIES.map(({ icon, label, target }) => (
+      {ENTRIES.map(({ icon, label, open }) => (
         <View key={label}>
           <List.Item
             accessibilityLabel={label.trim()}
             accessibilityRole="button"
-            onPress={() => drawer.close(target && (() => stack.push(target())))}
+            onPress={() => drawer.close(() => open(stack))}
             title={() => (
               <View style={styles.title}>
                 {/* Takes its tap (the drawer is open already: asking to open it changes nothing),

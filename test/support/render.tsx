@@ -10,6 +10,7 @@ import { FontsProvider } from '../../src/platform/fonts';
 import { GestureRoot } from '../../src/platform/gesture-root';
 import { PageStackNavigator, usePageStack } from '../../src/platform/navigation';
 import { paperTheme } from '../../src/platform/theme';
+import { screens } from '../../src/screens';
 import { fakeDatabase, type FakeDatabase } from './fake-database';
 
 const metrics = {
@@ -22,6 +23,8 @@ const metrics = {
  * from a fake database.
  */
 export async function renderScreen(ui: ReactElement, db: FakeDatabase = fakeDatabase()) {
+  // As the app does once its first screen is drawn: the other screens' code is fetched.
+  await Promise.all(Object.values(screens).map((screen) => screen.load()));
   const screen = await render(
     <GestureRoot>
       <SafeAreaProvider initialMetrics={metrics}>

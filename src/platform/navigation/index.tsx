@@ -10,17 +10,21 @@ import { createContext, useContext, useEffect, useState, type ReactElement } fro
 import { useReducedMotion } from '../motion';
 import { navigationTheme } from '../theme';
 import { PageBoundary } from './boundary';
+import { pushLazy, type LazyScreen } from './lazy';
 import { PageFrame } from './page-frame';
 import { linking } from './linking';
 import { createPageRegistry, type Page, type PageRegistry } from './registry';
 import type { StackParams } from './routes';
 
 export type { Page } from './registry';
+export { lazyScreen, prefetch, type LazyScreen } from './lazy';
 
 /** The page stack as screens use it. */
 export type PageStack = {
   /** Shows the page object on top of the stack, as it is. */
   push(page: Page): void;
+  /** Shows the page built from a screen loaded apart, as soon as its code is there. */
+  pushLazy<Module>(screen: LazyScreen<Module>, make: (module: Module) => Page): void;
   /** Removes the top page; the home page always stays. */
   pop(): void;
 };
@@ -52,8 +56,11 @@ function stackOn(
   navigation: NavigationContainerRefWithCurrent<StackParams>,
   registry: PageRegistry,
 ): PageStack {
+  const push = (page: Page) =>
+    navigation.dispatch(StackActions.push('Page', { id: registry.register(page) }));
   return {
-    push: (page) => navigation.dispatch(StackActions.push('Page', { id: registry.register(page) })),
+    push,
+    pushLazy: (screen, make) => pushLazy(push, screen, make),
     pop: () => {
       if (navigation.canGoBack()) navigation.goBack();
     },
