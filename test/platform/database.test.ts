@@ -1,5 +1,5 @@
 import { embeddedDatabase } from '../../src/platform/database/embedded';
-import { normalize } from '../../src/platform/database/normalize';
+import { normalize, normalizeOwned } from '../../src/platform/database/normalize';
 
 describe('the database shape of a JSON tree', () => {
   it.each([
@@ -26,6 +26,22 @@ describe('the database shape of a JSON tree', () => {
     const list = normalize([, 'b', , 'd']) as unknown[];
     expect(list).toEqual([null, 'b', null, 'd']);
     expect(0 in list && 2 in list).toBe(true);
+  });
+});
+
+describe("the database shape of the SDK's own copy", () => {
+  it.each([
+    // What the SDK hands over: index-keyed maps already lists, holes left empty.
+    ['a list with holes', [, 'b', , 'd'], [null, 'b', null, 'd']],
+    ['nested entries', { a: [{ t: 'x', u: null }], b: {} }, { a: [{ t: 'x' }] }],
+    ['a sparse map', { 0: 'a', 10: 'b' }, { 0: 'a', 10: 'b' }],
+    ['nothing left', { a: { b: [] } }, null],
+  ])('%s, in place', (_, raw, expected) => {
+    const tree = raw as Record<string, unknown>;
+    const normalized = normalizeOwned(tree);
+    expect(normalized).toEqual(expected);
+    expect(normalized).toEqual(normalize(raw));
+    if (expected !== null) expect(normalized).toBe(tree);
   });
 });
 

@@ -2,7 +2,7 @@ import { getApps, initializeApp } from 'firebase/app';
 import { child, getDatabase, onValue, ref, type DatabaseReference } from 'firebase/database';
 
 import { settings } from '../settings';
-import { normalize } from './normalize';
+import { normalizeOwned } from './normalize';
 import type { Database, DatabaseRef } from './types';
 
 function defaultApp() {
@@ -21,7 +21,7 @@ export const firebaseDatabase: Database = {
   child: (parent, name) => wrap(child(unwrap(parent), name)),
   readOnce: (reference) =>
     new Promise((resolve, reject) => {
-      onValue(unwrap(reference), (snapshot) => resolve(normalize(snapshot.val())), reject, {
+      onValue(unwrap(reference), (snapshot) => resolve(normalizeOwned(snapshot.val())), reject, {
         onlyOnce: true,
       });
     }),

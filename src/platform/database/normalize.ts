@@ -42,3 +42,32 @@ export function normalize(raw: unknown): ContentValue {
   }
   return map;
 }
+
+/**
+ * `normalize` for a tree the caller owns and gives up (the SDK's fresh copy of a node): its
+ * lists and maps are reused, so that a node is not copied once more on its way to the screen.
+ * The SDK has already turned index-keyed maps into lists (by the same rule); this makes their
+ * holes explicit nulls and drops what the database would not hold.
+ */
+export function normalizeOwned(raw: unknown): ContentValue {
+  if (raw === null || typeof raw !== 'object') return normalize(raw);
+  const tree = raw as Record<string, unknown>;
+  let children = 0;
+  if (Array.isArray(raw)) {
+    for (let index = 0; index < raw.length; index++) {
+      const value = index in raw ? normalizeOwned(raw[index]) : null;
+      raw[index] = value;
+      if (value !== null) children++;
+    }
+  } else {
+    for (const key of Object.keys(tree)) {
+      const value = normalizeOwned(tree[key]);
+      if (value === null) delete tree[key];
+      else {
+        tree[key] = value;
+        children++;
+      }
+    }
+  }
+  return children === 0 ? null : (raw as ContentValue);
+}
