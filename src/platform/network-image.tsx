@@ -49,13 +49,26 @@ export function NetworkImage({ uri, box, fit = 'width', label, testID }: Props) 
         ? { accessible: false, 'aria-hidden': true }
         : { accessibilityRole: 'image' as const, accessibilityLabel: label })}
       style={style}
-      resizeMode={box ? 'contain' : 'stretch'}
+      resizeMode="stretch"
       onLoad={(event) => loadedSize(event, uri).then(setNatural, () => setFailed(true))}
       onError={() => setFailed(true)}
     />
   );
 
-  if (box) return image(natural ? box : [box, styles.hidden]);
+  // In a fixed box the image is drawn at its own proportions, as large as the box allows, and
+  // centred: the element itself has the image's shape, not the box's.
+  if (box) {
+    const scale = natural ? Math.min(box.width / natural.width, box.height / natural.height) : 0;
+    return (
+      <View style={[box, styles.centred]}>
+        {image(
+          natural
+            ? { width: natural.width * scale, height: natural.height * scale }
+            : [box, styles.hidden],
+        )}
+      </View>
+    );
+  }
 
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
     setAvailable({ width: layout.width, height: layout.height });
@@ -73,6 +86,7 @@ export function NetworkImage({ uri, box, fit = 'width', label, testID }: Props) 
 
 const styles = StyleSheet.create({
   hidden: { opacity: 0 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
   // A one-pixel, invisible image keeps the load going before its size is known.
   loading: { width: 1, height: 1, opacity: 0 },
   measure: { alignSelf: 'stretch', alignItems: 'center' },

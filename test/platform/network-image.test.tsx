@@ -41,6 +41,16 @@ describe('a network image at its own proportions', () => {
     },
   );
 
+  it('fits a fixed box at its own proportions, centred in it', async () => {
+    await render(
+      <NetworkImage uri="https://img.example/a.png" box={space(56, 56)} label="A" testID="image" />,
+    );
+    const image = screen.getByTestId('image');
+    expect(image).toHaveStyle({ width: 56, height: 56, opacity: 0 });
+    await act(async () => fireEvent(image, 'load', loaded(480, 320)));
+    expect(screen.getByTestId('image')).toHaveStyle({ width: 56, height: (320 * 56) / 480 });
+  });
+
   it('takes no room while it loads, and leaves nothing when it cannot be loaded', async () => {
     const image = await draw(space(390));
     expect(image).toHaveStyle({ width: 1, height: 1, opacity: 0 });
