@@ -64,12 +64,12 @@ async function recordNetwork(page) {
   return { cdp, requests, database };
 }
 
-/** Sums the bytes of the requests started before `until` (wall time), by kind. */
-function transferBefore(requests, until) {
+/** Sums the bytes of the requests started before `until` (wall time) or after it, by kind. */
+function transfer(requests, until, after = false) {
   const bytes = { html: 0, js: 0, css: 0, fonts: 0, images: 0, other: 0 };
   const files = [];
   for (const request of requests.values()) {
-    if (request.wall > until) continue;
+    if (request.wall > until !== after) continue;
     const kind = kindOf({ type: request.type, mimeType: request.mimeType ?? '' });
     bytes[kind] += request.bytes;
     files.push({ url: request.url, kind, bytes: request.bytes });
@@ -95,7 +95,8 @@ async function visit(browser, url, { title, warm = false }) {
       });
       const firstContent = await page.evaluate(() => window.__firstContent);
       await page.waitForTimeout(SETTLE_MS);
-      const transfer = transferBefore(network.requests, firstContent.wall);
+      const before = transfer(network.requests, firstContent.wall);
+      const later = transfer(network.requests, firstContent.wall, true);
       const rows = await page.evaluate(
         () => document.querySelectorAll('[data-testid="certificat-row"]').length,
       );
@@ -104,7 +105,8 @@ async function visit(browser, url, { title, warm = false }) {
       await network.cdp.detach();
       return {
         ttfc: firstContent.sinceStart,
-        transfer,
+        transfer: before,
+        later,
         database: network.database,
         rows,
         heap: usedSize,
@@ -117,34 +119,4 @@ async function visit(browser, url, { title, warm = false }) {
   }
 }
 
-/**
- * The JavaScript a screen loads when it is first opened after home: the bytes of the scripts
- * requested after `open` ran, by file.
- */
-async function scriptsLoadedBy(browser, url, { title, open }) {
-  const context = await browser.newContext(PHONE);
-  try {
-    await context.addInitScript(observeFirstContent, title);
-    const page = await context.newPage();
-    const network = await recordNetwork(page);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__firstContent !== undefined, null, {
-      timeout: 120000,
-    });
-    await page.waitForTimeout(SETTLE_MS);
-    const before = Date.now();
-    await open(page);
-    await page.waitForTimeout(SETTLE_MS);
-    return [...network.requests.values()]
-      .filter(
-        (request) =>
-          request.wall >= before &&
-          kindOf({ ...request, mimeType: request.mimeType ?? '' }) === 'js',
-      )
-      .map(({ url: file, bytes }) => ({ file, bytes }));
-  } finally {
-    await context.close();
-  }
-}
-
-module.exports = { PHONE, visit, scriptsLoadedBy };
+module.exports = { PHONE, visit };

@@ -18,7 +18,7 @@ const { DEFAULT_NAMESPACE, findFreePort, startTestDatabase } = require('../scrip
 const { exportWeb, webScripts } = require('../scripts/web-export');
 const { compositionOf } = require('./bundle-report');
 const { audit } = require('./lighthouse');
-const { scriptsLoadedBy, visit } = require('./page-load');
+const { visit } = require('./page-load');
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const SCALES = [10, 1000, 10000];
@@ -87,6 +87,9 @@ async function alternate(browser, app, baseline, options, label) {
   return results;
 }
 
+/** A chunk by the name Metro gives it: the screen's file ("contact"), without its hash. */
+const chunkName = (url) => path.basename(new URL(url).pathname).replace(/-[0-9a-f]{32}\.js$/, '');
+
 // Formatting of the table.
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -140,24 +143,6 @@ async function main() {
       );
     }
     await db.serve(contentFor(SCALES[0], site.url));
-
-    // 6: what the screens reached later load.
-    const later = [];
-    const viaDrawer = (entry) => async (page) => {
-      await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-      await page.getByRole('button', { name: entry, exact: true }).tap();
-    };
-    const screens = [
-      ['certificate detail', (page) => page.getByTestId('certificat-row').first().tap()],
-      ...['Apropos de moi', 'Parcours', 'Certificats', 'Portefolio', 'Contactez-moi'].map(
-        (entry) => [entry, viaDrawer(entry)],
-      ),
-    ];
-    for (const [name, open] of screens) {
-      progress(`Scripts loaded later: ${name}`);
-      const scripts = await scriptsLoadedBy(browser, `${site.url}/`, { title, open });
-      later.push([name, scripts.reduce((sum, { bytes }) => sum + bytes, 0), scripts.length]);
-    }
 
     // 7: what the first load is made of.
     progress('Bundle report…');
@@ -290,17 +275,16 @@ async function main() {
       ),
       '',
       table(
-        '6. The export on disk, and the JavaScript each screen loads when first opened',
+        "6. The export on disk, and the JavaScript loaded after the first content (each screen's own, prefetched)",
         ['', 'size'],
         [
           ['Export (without source maps)', kb(size(() => true))],
           ['  JavaScript', kb(size((file) => file.endsWith('.js')))],
           ['  Fonts', kb(size((file) => /\.(ttf|woff2?)$/.test(file)))],
           ['  Images', kb(size((file) => /\.(png|jpe?g|ico|svg)$/.test(file)))],
-          ...later.map(([name, bytes, scripts]) => [
-            `Opened later: ${name}`,
-            `${kb(bytes)} in ${scripts} files`,
-          ]),
+          ...first.app[0].cold.later.files
+            .filter(({ kind }) => kind === 'js')
+            .map(({ url, bytes }) => [`Loaded later: ${chunkName(url)}`, kb(bytes)]),
         ],
       ),
       '',
