@@ -15,5 +15,3 @@ export const uncaught = (): readonly unknown[] => reasons;
 export function clearUncaught(): void {
   reasons.length = 0;
 }
-
-beforeEach(clearUncaught);
