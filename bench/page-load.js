@@ -64,12 +64,12 @@ async function recordNetwork(page) {
   return { cdp, requests, database };
 }
 
-/** Sums the bytes of the requests started before `until` (wall time) or after it, by kind. */
-function transfer(requests, until, after = false) {
+/** Sums the bytes of the requests started before `until` (wall time), by kind. */
+function transfer(requests, until) {
   const bytes = { html: 0, js: 0, css: 0, fonts: 0, images: 0, other: 0 };
   const files = [];
   for (const request of requests.values()) {
-    if (request.wall > until !== after) continue;
+    if (request.wall > until) continue;
     const kind = kindOf({ type: request.type, mimeType: request.mimeType ?? '' });
     bytes[kind] += request.bytes;
     files.push({ url: request.url, kind, bytes: request.bytes });
@@ -96,7 +96,6 @@ async function visit(browser, url, { title, warm = false }) {
       const firstContent = await page.evaluate(() => window.__firstContent);
       await page.waitForTimeout(SETTLE_MS);
       const before = transfer(network.requests, firstContent.wall);
-      const later = transfer(network.requests, firstContent.wall, true);
       const rows = await page.evaluate(
         () => document.querySelectorAll('[data-testid="certificat-row"]').length,
       );
@@ -106,7 +105,6 @@ async function visit(browser, url, { title, warm = false }) {
       return {
         ttfc: firstContent.sinceStart,
         transfer: before,
-        later,
         database: network.database,
         rows,
         heap: usedSize,

@@ -8,6 +8,7 @@
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const esbuild = require('esbuild');
 const { chromium } = require('playwright-core');
@@ -22,6 +23,7 @@ const { visit } = require('./page-load');
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const SCALES = [10, 1000, 10000];
+const LIGHTHOUSE_RUNS = 3;
 const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
@@ -88,7 +90,7 @@ async function alternate(browser, app, baseline, options, label) {
 }
 
 /** A chunk by the name Metro gives it: the screen's file ("contact"), without its hash. */
-const chunkName = (url) => path.basename(new URL(url).pathname).replace(/-[0-9a-f]{32}\.js$/, '');
+const chunkName = (file) => path.basename(file).replace(/-[0-9a-f]{32}\.js$/, '');
 
 // Formatting of the table.
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -147,6 +149,9 @@ async function main() {
     // 7: what the first load is made of.
     progress('Bundle report…');
     const firstLoad = scales[SCALES[0]].app[0].cold.transfer.files;
+    const firstLoadNames = new Set(
+      firstLoad.map(({ url }) => path.basename(new URL(url).pathname)),
+    );
     const loadedScripts = webScripts(dist).filter((file) =>
       firstLoad.some(({ url }) => url.endsWith(`/${path.basename(file)}`)),
     );
@@ -168,8 +173,13 @@ async function main() {
       .sort((a, b) => b[1] - a[1]);
 
     // 8: Lighthouse.
-    progress('Lighthouse (mobile)…');
-    const lighthouse = await audit(`${site.url}/`, { executablePath, args });
+    // Lighthouse's simulation scales the CPU time it observes: its median run of three.
+    const audits = [];
+    for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
+      progress(`Lighthouse (mobile): run ${run} of ${LIGHTHOUSE_RUNS}`);
+      audits.push(await audit(`${site.url}/`, { executablePath, args }));
+    }
+    const lighthouse = audits.sort((a, b) => a.performance - b.performance)[LIGHTHOUSE_RUNS >> 1];
     progress('');
 
     const first = scales[SCALES[0]];
@@ -275,16 +285,19 @@ async function main() {
       ),
       '',
       table(
-        "6. The export on disk, and the JavaScript loaded after the first content (each screen's own, prefetched)",
+        "6. The export on disk, and its scripts besides the entry: each screen's own chunk",
         ['', 'size'],
         [
           ['Export (without source maps)', kb(size(() => true))],
           ['  JavaScript', kb(size((file) => file.endsWith('.js')))],
           ['  Fonts', kb(size((file) => /\.(ttf|woff2?)$/.test(file)))],
           ['  Images', kb(size((file) => /\.(png|jpe?g|ico|svg)$/.test(file)))],
-          ...first.app[0].cold.later.files
-            .filter(({ kind }) => kind === 'js')
-            .map(({ url, bytes }) => [`Loaded later: ${chunkName(url)}`, kb(bytes)]),
+          ...webScripts(dist)
+            .filter((file) => !/^index-/.test(path.basename(file)))
+            .map((file) => [
+              `  ${chunkName(file)}${firstLoadNames.has(path.basename(file)) ? ' (prefetched)' : ''}`,
+              `${kb(zlib.gzipSync(fs.readFileSync(file)).length)} gzip`,
+            ]),
         ],
       ),
       '',
@@ -300,7 +313,7 @@ async function main() {
       ),
       '',
       table(
-        '8. Lighthouse, mobile (simulated phone on a slow network)',
+        `8. Lighthouse, mobile (simulated phone on a slow network), the median of ${LIGHTHOUSE_RUNS} runs`,
         ['', 'score'],
         [
           ['Performance', lighthouse.performance],
