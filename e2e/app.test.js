@@ -417,6 +417,25 @@ describe('each screen shows its content', () => {
   });
 });
 
+describe('under the deployment security policy', () => {
+  it('a script written into the page is refused and reported', async () => {
+    const app = await openOn(home);
+    await app.page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__e2eInjected = true';
+      document.body.append(script);
+    });
+    await eventually(() =>
+      expect(app.record.violations).toEqual([
+        expect.objectContaining({ directive: 'script-src-elem', blocked: 'inline' }),
+      ]),
+    );
+    expect(await app.page.evaluate(() => window.__e2eInjected)).toBeUndefined();
+    // The one refusal this case expects: the check after each case looks for any other.
+    app.record.violations.length = 0;
+  });
+});
+
 describe('moving between screens', () => {
   const [detail] = details;
 

@@ -52,6 +52,6 @@ module.exports = async function globalSetup() {
   }
 
   const info = path.join(runDir, 'build.json');
-  fs.writeFileSync(info, JSON.stringify({ port, namespace, dist, chromium }, null, 2));
+  fs.writeFileSync(info, JSON.stringify({ port, namespace, databaseURL, dist, chromium }, null, 2));
   process.env.E2E_BUILD_INFO = info;
 };

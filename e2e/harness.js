@@ -1,12 +1,14 @@
-// The browser suite's pieces: the local database on the build's port, the static site, Chromium,
-// and pages that record what the app does: console lines, uncaught errors, window.open calls and
-// navigations the page asks for (a "tel:" link, say).
+// The browser suite's pieces: the local database on the build's port, the static site (with the
+// deployment's headers, its Content Security Policy among them), Chromium, and pages that record
+// what the app does: console lines, uncaught errors, window.open calls, navigations the page asks
+// for (a "tel:" link, say) and what the security policy refused.
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { chromium } = require('playwright-core');
 
 const { startTestDatabase } = require('../scripts/test-database');
+const { securityHeaders } = require('../scripts/hosting');
 const { serveStatic } = require('../scripts/static-server');
 
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
@@ -25,7 +27,7 @@ const PHONE = {
   deviceScaleFactor: 1,
 };
 
-/** What global-setup.js built: { port, namespace, dist, chromium }. */
+/** What global-setup.js built: { port, namespace, databaseURL, dist, chromium }. */
 function buildInfo() {
   const file = process.env.E2E_BUILD_INFO;
   if (!file) throw new Error('E2E_BUILD_INFO is unset: run the browser suite through jest');
@@ -40,6 +42,17 @@ function recordWindowOpen() {
     calls.push({ url: String(url), target: target ?? null });
     return null;
   };
+}
+
+/** Runs in the page before the app: reports each request the security policy refuses. */
+function reportPolicyViolations() {
+  document.addEventListener('securitypolicyviolation', (event) =>
+    window.__e2eViolation({
+      directive: event.effectiveDirective,
+      blocked: event.blockedURI,
+      sample: event.sample,
+    }),
+  );
 }
 
 /** Whether one of `elements` is in the viewport and not covered by anything at its centre. */
@@ -96,7 +109,8 @@ async function renderedFonts(page, text) {
  * them: one entry per element, with the rule, the element, and for contrast its two colours.
  */
 async function seriousViolations(page) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  // Evaluated through the DevTools protocol: the page's policy refuses scripts written into it.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   return page.evaluate(async () => {
     const { violations } = await window.axe.run(document, { resultTypes: ['violations'] });
     return violations
@@ -145,12 +159,13 @@ async function startSuite({ data }) {
   try {
     const db = await startTestDatabase({ port: build.port, namespace: build.namespace, data });
     closers.push(() => db.stop());
-    const site = await serveStatic(build.dist);
+    const site = await serveStatic(build.dist, { headers: securityHeaders(build.databaseURL) });
     closers.push(() => site.close());
     const browser = await chromium.launch({ executablePath: build.chromium, args: CHROMIUM_ARGS });
     closers.push(() => browser.close());
 
     const contexts = new Set();
+    const pages = [];
     /**
      * A page in a new context; `viewport` stands in for the phone's 390 × 844, `reducedMotion`
      * ('reduce') for the visitor's motion setting.
@@ -162,9 +177,14 @@ async function startSuite({ data }) {
         ...(reducedMotion && { reducedMotion }),
       });
       contexts.add(context);
+      const record = { consoleLines: [], pageErrors: [], navigations: [], violations: [] };
+      await context.exposeFunction('__e2eViolation', (violation) =>
+        record.violations.push(violation),
+      );
       await context.addInitScript(recordWindowOpen);
+      await context.addInitScript(reportPolicyViolations);
       const page = await context.newPage();
-      const record = { consoleLines: [], pageErrors: [], navigations: [] };
+      pages.push(record);
       page.on('console', (message) => {
         if (message.type() === 'log') record.consoleLines.push(message.text());
       });
@@ -197,9 +217,14 @@ async function startSuite({ data }) {
         },
       };
     };
+    /** Closes the pages of a case; fails it if the security policy refused anything there. */
     const closePages = async () => {
       for (const context of contexts) await context.close();
       contexts.clear();
+      const refused = pages.splice(0).flatMap((record) => record.violations);
+      if (refused.length) {
+        throw new Error(`The security policy refused: ${JSON.stringify(refused, null, 2)}`);
+      }
     };
     return { db, open, closePages, close };
   } catch (error) {

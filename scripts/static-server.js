@@ -1,6 +1,7 @@
 // Serves an exported web build on 127.0.0.1, the way static hosting does: files as they are,
 // index.html for every other path (so that a reload on a page's URL still starts the app),
-// compressed with gzip when the browser accepts it, with the deployment's caching headers.
+// compressed with gzip when the browser accepts it, with the deployment's caching headers and
+// the security headers it is given (hosting.js's securityHeaders).
 'use strict';
 
 const fs = require('node:fs');
@@ -21,15 +22,17 @@ const TYPES = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
 };
 // Already compressed: gzip would only cost time.
 const COMPRESSED = new Set(['.png', '.jpg', '.woff2']);
 
 /**
  * Serves `root`. `extra` answers paths of its own first (the benchmark's images, say): a
- * function (pathname) => { type, body } or null.
+ * function (pathname) => { type, body } or null. `headers` go with every answer.
  */
-function serveStatic(root, { port = 0, extra = () => null } = {}) {
+function serveStatic(root, { port = 0, extra = () => null, headers = {} } = {}) {
   const top = path.resolve(root);
   // Compressed once per file, as a host's cache would.
   const zipped = new Map();
@@ -51,6 +54,7 @@ function serveStatic(root, { port = 0, extra = () => null } = {}) {
     const gzip =
       !COMPRESSED.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
     response.writeHead(200, {
+      ...headers,
       'Content-Type': (own && own.type) || TYPES[extension] || 'application/octet-stream',
       'Cache-Control': cacheControlFor(served === '/index.html' ? '/' : served),
       Vary: 'Accept-Encoding',

@@ -9,7 +9,9 @@
 //   await db.serve();  // answers again (with the last tree, or the one given)
 //   await db.stop();
 //
-//   node scripts/test-database.js [--port N] [--data file.json] [--ns namespace]
+//   const guarded = await startTestDatabase({ rules: require('../database.rules.json') });
+//
+//   node scripts/test-database.js [--port N] [--data file.json] [--ns namespace] [--rules file]
 'use strict';
 
 const fs = require('node:fs');
@@ -59,11 +61,13 @@ function readJson(file) {
  * client connection, so connected clients notice. The Node SDK reconnects once the port answers
  * again; a browser's SDK that has seen its websocket fail falls back to long polling, which this
  * server does not answer, so a browser test chooses the mode before the page loads.
+ * `rules`, a security rules document ({ "rules": { ... } }, as database.rules.json holds),
+ * decides what clients may read and write; without it they may do anything.
  *
- * @param {{ port?: number, data?: unknown, namespace?: string }} [options]
+ * @param {{ port?: number, data?: unknown, namespace?: string, rules?: object }} [options]
  * @returns {Promise<TestDatabase>}
  */
-async function startTestDatabase({ port = 0, data, namespace = DEFAULT_NAMESPACE } = {}) {
+async function startTestDatabase({ port = 0, data, namespace = DEFAULT_NAMESPACE, rules } = {}) {
   const chosenPort = port || (await findFreePort());
   if (data === undefined && !fs.existsSync(SAMPLE_DATA)) {
     throw new Error(`${SAMPLE_DATA} not found: pass the tree to serve as \`data\``);
@@ -140,6 +144,7 @@ async function startTestDatabase({ port = 0, data, namespace = DEFAULT_NAMESPACE
         // The server names itself in its handshake and the SDK connects to that host from then
         // on; naming it by its own address keeps reconnections on this port.
         firebase = new FirebaseServer({ server: httpServer }, `${HOST}:${chosenPort}`, tree);
+        if (rules) firebase.setRules(rules);
         mode = 'serve';
       }),
     /** Accepts connections on the port and never answers anything. */
@@ -183,6 +188,7 @@ function parseArguments(argv) {
     if (flag === '--port') options.port = Number(value());
     else if (flag === '--data') options.data = value();
     else if (flag === '--ns') options.namespace = value();
+    else if (flag === '--rules') options.rules = value();
     else if (flag === '--help' || flag === '-h') options.help = true;
     else throw new Error(`Unknown argument: ${argv[i]}`);
   }
@@ -196,7 +202,7 @@ async function main() {
   const options = parseArguments(process.argv.slice(2));
   if (options.help) {
     console.log(
-      'Usage: node scripts/test-database.js [--port N] [--data file.json] [--ns namespace]',
+      'Usage: node scripts/test-database.js [--port N] [--data file.json] [--ns namespace] [--rules file]',
     );
     return;
   }
@@ -212,6 +218,7 @@ async function main() {
     port: options.port ?? DEFAULT_PORT,
     data,
     namespace: options.namespace,
+    rules: options.rules && readJson(path.resolve(options.rules)),
   });
   console.log(`Test database listening on ${HOST}:${db.port}. Run the app with:`);
   console.log(`EXPO_PUBLIC_FIREBASE_DATABASE_URL=${db.url}`);

@@ -1,0 +1,80 @@
+#!/usr/bin/env node
+// Writes firebase.json, what `firebase deploy` reads: the database's rules
+// (database.rules.json) and the web export in dist/ as a static site, with the caching and
+// security headers of hosting.js. The Content Security Policy names the database the app reads,
+// so the file is written from the same settings as the build (EXPO_PUBLIC_FIREBASE_DATABASE_URL,
+// from the environment or the .env files, as `expo export` reads them), never by hand.
+//
+//   node scripts/firebase-config.js [--out firebase.json]
+'use strict';
+
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { CACHE_RULES, securityHeaders } = require('./hosting');
+
+const ROOT = path.resolve(__dirname, '..');
+
+const asHeaders = (values) => Object.entries(values).map(([key, value]) => ({ key, value }));
+
+/**
+ * The hosting and database configuration for a build reading `databaseURL`. Firebase Hosting
+ * applies every header rule that matches a path, a later one over an earlier one for the same
+ * header, so the catch-all rule (no-cache and the security headers) comes first and the rules
+ * of the files cached for good after it.
+ */
+function firebaseConfig(databaseURL) {
+  const [catchAll, ...forGood] = [...CACHE_RULES].reverse();
+  if (catchAll.prefix !== '/') throw new Error('The last cache rule must be the catch-all');
+  return {
+    database: { rules: 'database.rules.json' },
+    hosting: {
+      public: 'dist',
+      ignore: ['firebase.json', '**/.*'],
+      rewrites: [{ source: '**', destination: '/index.html' }],
+      headers: [
+        {
+          source: '**',
+          headers: asHeaders({
+            'Cache-Control': catchAll.cacheControl,
+            ...securityHeaders(databaseURL),
+          }),
+        },
+        ...forGood.map(({ prefix, cacheControl }) => ({
+          source: `${prefix}**`,
+          headers: asHeaders({ 'Cache-Control': cacheControl }),
+        })),
+      ],
+    },
+  };
+}
+
+/** EXPO_PUBLIC_FIREBASE_DATABASE_URL as a production build reads it, or undefined. */
+function configuredDatabaseURL() {
+  const env = require('@expo/env');
+  if (env.isEnabled()) env.loadProjectEnv(ROOT, { mode: 'production', silent: true });
+  return process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL?.trim() || undefined;
+}
+
+if (require.main === module) {
+  const at = process.argv.indexOf('--out');
+  const out = path.resolve(ROOT, at > 0 ? process.argv[at + 1] : 'firebase.json');
+  const databaseURL = configuredDatabaseURL();
+  if (!databaseURL) {
+    console.error(
+      'EXPO_PUBLIC_FIREBASE_DATABASE_URL is unset: a deployed app reads its database. Set it in ' +
+        '.env.local (see .env.example) or the environment.',
+    );
+    process.exit(1);
+  }
+  try {
+    const config = firebaseConfig(databaseURL);
+    fs.writeFileSync(out, `${JSON.stringify(config, null, 2)}\n`);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+  console.log(`Wrote ${path.relative(process.cwd(), out)} for the database ${databaseURL}`);
+}
+
+module.exports = { firebaseConfig };
