@@ -436,6 +436,40 @@ describe('under the deployment security policy', () => {
   });
 });
 
+describe('what the site serves beside the app', () => {
+  it.each([
+    ['/robots.txt', 'text/plain', /^User-agent: \*$/m],
+    ['/manifest.webmanifest', 'application/manifest+json', /"theme_color"/],
+    ['/favicon.ico', 'image/x-icon', null],
+  ])('%s is a file of its own (%s), not the app’s page', async (pathname, type, text) => {
+    const app = await suite.open();
+    await openHome(app);
+    const response = await app.page.request.get(new URL(pathname, app.page.url()).href);
+    expect(response.status()).toBe(200);
+    expect(response.headers()['content-type']).toContain(type);
+    if (text) expect(await response.text()).toMatch(text);
+  });
+
+  it('a phone’s browser can add the app to its home screen, with its icons', async () => {
+    const app = await openOn(home);
+    const cdp = await app.page.context().newCDPSession(app.page);
+    const { errors, manifest } = await cdp.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+    expect(manifest).toMatchObject({ name: 'Kiravo Skills', display: 'kStandalone' });
+    expect(manifest.themeColor).toBe('rgba(33,150,243,1)');
+    // Chromium's own check; the suite's windows are private, which alone keeps it from installing.
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors.map(({ errorId }) => errorId)).toEqual(['in-incognito']);
+    for (const { url, sizes, type } of manifest.icons) {
+      const icon = await app.page.request.get(url);
+      expect(icon.headers()['content-type']).toBe(type);
+      const png = await icon.body();
+      // A PNG's width and height are the first fields of its header chunk.
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(sizes);
+    }
+  });
+});
+
 describe('moving between screens', () => {
   const [detail] = details;
 

@@ -55,8 +55,8 @@ const readOnce = (path: string) =>
   );
 
 /** Settles a write: 'allowed', or 'denied' with the server's refusal. */
-const attempt = (write: Promise<unknown>) =>
-  write.then(
+const attempt = (write: PromiseLike<unknown>) =>
+  Promise.resolve(write).then(
     () => 'allowed',
     (error: Error) => (/permission.denied/i.test(error.message) ? 'denied' : error.message),
   );

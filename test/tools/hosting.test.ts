@@ -1,17 +1,145 @@
-const { cacheControlFor } = require('../../scripts/hosting');
+const {
+  cacheControlFor,
+  contentSecurityPolicy,
+  databaseSources,
+} = require('../../scripts/hosting');
+const { firebaseConfig } = require('../../scripts/firebase-config');
+
+const PATHS = [
+  ['/_expo/static/js/web/index-1b7820d5cca59d99da400255807b655a.js', 'immutable'],
+  [
+    '/assets/node_modules/@expo/vector-icons/MaterialIcons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf',
+    'immutable',
+  ],
+  ['/', 'no-cache'],
+  ['/index.html', 'no-cache'],
+  ['/page/p3', 'no-cache'],
+  ['/favicon.ico', 'no-cache'],
+  ['/manifest.webmanifest', 'no-cache'],
+];
+
+/** A policy as a map of directive to its sources. */
+const directives = (policy: string): Record<string, string[]> =>
+  Object.fromEntries(
+    policy.split(';').map((directive) => {
+      const [name, ...sources] = directive.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
 
 describe('what a deployment caches', () => {
-  it.each([
-    ['/_expo/static/js/web/index-1b7820d5cca59d99da400255807b655a.js', 'immutable'],
-    [
-      '/assets/node_modules/@expo/vector-icons/MaterialIcons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf',
-      'immutable',
-    ],
-    ['/', 'no-cache'],
-    ['/index.html', 'no-cache'],
-    ['/page/p3', 'no-cache'],
-    ['/favicon.ico', 'no-cache'],
-  ])('%s: %s', (pathname, kind) => {
+  it.each(PATHS)('%s: %s', (pathname, kind) => {
     expect(cacheControlFor(pathname)).toContain(kind);
+  });
+});
+
+describe('where the app may reach its database', () => {
+  it.each([
+    {
+      url: 'https://kiravo-default-rtdb.firebaseio.com',
+      http: ['https://kiravo-default-rtdb.firebaseio.com', 'https://*.firebaseio.com'],
+      socket: ['wss://kiravo-default-rtdb.firebaseio.com', 'wss://*.firebaseio.com'],
+    },
+    {
+      url: 'https://kiravo-default-rtdb.europe-west1.firebasedatabase.app/',
+      http: [
+        'https://kiravo-default-rtdb.europe-west1.firebasedatabase.app',
+        'https://*.firebasedatabase.app',
+      ],
+      socket: [
+        'wss://kiravo-default-rtdb.europe-west1.firebasedatabase.app',
+        'wss://*.firebasedatabase.app',
+      ],
+    },
+    {
+      url: 'http://127.0.0.1:9000?ns=demo-portfolio',
+      http: ['http://127.0.0.1:9000'],
+      socket: ['ws://127.0.0.1:9000'],
+    },
+    {
+      url: 'http://localhost:9000?ns=demo',
+      http: ['http://localhost:9000'],
+      socket: ['ws://localhost:9000'],
+    },
+    { url: undefined, http: [], socket: [] },
+  ])('$url', ({ url, http, socket }) => {
+    expect(databaseSources(url)).toEqual({ http, socket });
+  });
+
+  it.each(['not a url', 'ftp://kiravo.firebaseio.com'])('refuses %s', (url) => {
+    expect(() => databaseSources(url)).toThrow(url);
+  });
+});
+
+describe('the Content Security Policy', () => {
+  const deployed = directives(contentSecurityPolicy('https://kiravo-default-rtdb.firebaseio.com'));
+
+  it('runs only the site’s scripts and the database’s long-polling ones, never inline', () => {
+    expect(deployed['default-src']).toEqual(["'self'"]);
+    expect(deployed['script-src']).toEqual([
+      "'self'",
+      'https://kiravo-default-rtdb.firebaseio.com',
+      'https://*.firebaseio.com',
+    ]);
+    expect(deployed['connect-src']).toEqual(
+      expect.arrayContaining(["'self'", 'https://*.firebaseio.com', 'wss://*.firebaseio.com']),
+    );
+    expect(deployed['frame-src']).not.toContain("'self'");
+  });
+
+  it('lets nothing else in and frames the app nowhere', () => {
+    expect(deployed).toMatchObject({
+      'img-src': ["'self'", 'https:', 'data:'],
+      'font-src': ["'self'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'object-src': ["'none'"],
+      'frame-ancestors': ["'none'"],
+    });
+    const everywhere = Object.values(deployed).flat();
+    expect(everywhere).not.toContain("'unsafe-eval'");
+    expect(everywhere.filter((source) => source === "'unsafe-inline'")).toHaveLength(1);
+  });
+
+  it('without a database reaches nothing but the site', () => {
+    expect(directives(contentSecurityPolicy(undefined))).toMatchObject({
+      'script-src': ["'self'"],
+      'connect-src': ["'self'"],
+      'frame-src': ["'none'"],
+    });
+  });
+});
+
+describe('firebase.json', () => {
+  const config = firebaseConfig('https://kiravo-default-rtdb.firebaseio.com');
+
+  /** The headers Firebase Hosting sends for `pathname`: every matching rule, the later one winning. */
+  const headersFor = (pathname: string) => {
+    const sent: Record<string, string> = {};
+    for (const rule of config.hosting.headers) {
+      const prefix = rule.source.replace(/\*\*$/, '');
+      if (rule.source === '**' || pathname.startsWith(prefix)) {
+        for (const { key, value } of rule.headers) sent[key] = value;
+      }
+    }
+    return sent;
+  };
+
+  it('deploys the rules and the export, every page path to index.html', () => {
+    expect(config.database).toEqual({ rules: 'database.rules.json' });
+    expect(config.hosting).toMatchObject({
+      public: 'dist',
+      rewrites: [{ source: '**', destination: '/index.html' }],
+    });
+  });
+
+  it.each(PATHS)('%s gets the caching of the local server and the security headers', (pathname) => {
+    expect(headersFor(pathname)).toEqual({
+      'Cache-Control': cacheControlFor(pathname),
+      'Content-Security-Policy': contentSecurityPolicy(
+        'https://kiravo-default-rtdb.firebaseio.com',
+      ),
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'strict-origin-when-cross-origin',
+    });
   });
 });
