@@ -1,0 +1,362 @@
+#!/usr/bin/env node
+// Checks a content file (a database export, as the owner imports it) before it goes into the
+// database: against content/content.schema.json with ajv, and for what a schema cannot say
+// (lists the database would read as maps, links the browser build would not open, holes and
+// missing fields). Every problem is reported with its JSON path, as an error (the app fails or
+// shows something wrong there) or a warning (it shows "null", an empty text, or nothing).
+//
+//   npm run content:check [file]      (default: the bundled sample content)
+//
+// Exit status: 0 with warnings only, 1 with errors, 2 when the file cannot be checked.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Ajv2020, { type ErrorObject } from 'ajv/dist/2020';
+
+import { normalize } from '../src/platform/database/normalize';
+import { canOpenOnWeb } from '../src/platform/link-check.web';
+
+const ROOT = path.resolve(__dirname, '..');
+const SCHEMA_FILE = path.join(ROOT, 'content', 'content.schema.json');
+export const SAMPLE_FILE = path.join(ROOT, 'content', 'sample.json');
+
+export type Problem = { level: 'error' | 'warning'; path: string; message: string };
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+type JsonMap = { [key: string]: Json };
+
+const schema = JSON.parse(fs.readFileSync(SCHEMA_FILE, 'utf8'));
+const validate = new Ajv2020({
+  allErrors: true,
+  allowUnionTypes: true,
+  strictTypes: false,
+}).compile(schema);
+
+/** The six nodes, and the kind of entry in each list node (the schema's definitions). */
+const LIST_NODES: Record<string, string> = {
+  certificats: 'certificate',
+  skills: 'skill',
+  projets: 'project',
+  parscours: 'course',
+};
+const MAP_NODES: Record<string, string> = { apropos: 'profile', contact: 'contact' };
+const NODES = [...Object.keys(LIST_NODES), ...Object.keys(MAP_NODES)];
+
+const isMap = (value: Json | undefined): value is JsonMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A JSON path: `$.certificats[2].titre`, `$["a key"]`. */
+export function jsonPath(parts: readonly (string | number)[]): string {
+  return parts.reduce<string>((at, part) => {
+    const key = String(part);
+    if (/^(0|[1-9][0-9]*)$/.test(key)) return `${at}[${key}]`;
+    if (/^[A-Za-z_][A-Za-z0-9_]*$/.test(key)) return `${at}.${key}`;
+    return `${at}[${JSON.stringify(key)}]`;
+  }, '$');
+}
+
+/** "a number", "a map", … for a message. */
+function kindOf(value: Json | undefined): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'a map';
+  return typeof value === 'number' ? 'a number' : `a ${typeof value}`;
+}
+
+const KIND_NAMES: Record<string, string> = {
+  string: 'a string',
+  object: 'a map',
+  array: 'a list',
+  'object,null': 'a map (or null, a hole)',
+  'array,object': 'a list',
+  'string,null': 'a string (or null, a hole)',
+};
+
+/** The value at a JSON pointer of ajv's. */
+function at(tree: Json, pointer: string): Json | undefined {
+  return pointerParts(pointer).reduce<Json | undefined>(
+    (value, part) => (isMap(value) || Array.isArray(value) ? (value as JsonMap)[part] : undefined),
+    tree,
+  );
+}
+
+const pointerParts = (pointer: string) =>
+  pointer
+    .split('/')
+    .slice(1)
+    .map((part) => part.replace(/~1/g, '/').replace(/~0/g, '~'));
+
+/** An error of ajv's as a problem; null for those another problem already says. */
+function fromSchema(tree: Json, error: ErrorObject): Problem | null {
+  const parts = pointerParts(error.instancePath);
+  const problem = (where: (string | number)[], message: string): Problem => ({
+    level: 'error',
+    path: jsonPath(where),
+    message,
+  });
+  switch (error.keyword) {
+    case 'type': {
+      const expected = String(error.params.type);
+      const value = at(tree, error.instancePath);
+      return problem(
+        parts,
+        `must be ${KIND_NAMES[expected] ?? expected}, not ${kindOf(value)}${
+          expected === 'object,null' ? ': an entry is a map of fields' : ''
+        }`,
+      );
+    }
+    case 'required': {
+      const missing = String(error.params.missingProperty);
+      return parts.length === 0
+        ? problem([missing], 'missing: the screen that reads this node never shows its content')
+        : problem([...parts, missing], 'missing: the screen that reads it fails without it');
+    }
+    // A key's or a link's parts of the schema: the key and link checks below say it better.
+    case 'pattern':
+    case 'propertyNames':
+    case 'anyOf':
+    case 'not':
+      return null;
+    default:
+      return problem(parts, error.message ?? error.keyword);
+  }
+}
+
+/** The keys of `value` the database refuses, at every depth. */
+function refusedKeys(value: Json, parts: string[], problems: Problem[]) {
+  if (!isMap(value) && !Array.isArray(value)) return;
+  for (const [key, child] of Object.entries(value)) {
+    if (key === '' || /[.#$/[\]]/.test(key)) {
+      problems.push({
+        level: 'error',
+        path: jsonPath([...parts, key]),
+        message: `the database refuses the key ${JSON.stringify(key)} (empty, or holding . # $ / [ ])`,
+      });
+    }
+    refusedKeys(child, [...parts, key], problems);
+  }
+}
+
+/**
+ * A list as the database reads it: its elements by index (holes as null), or the reason it
+ * reads as something else.
+ */
+function asList(value: Json): { list: Json[] } | { notList: string } {
+  if (Array.isArray(value)) return { list: value };
+  if (!isMap(value)) return { notList: `not a list but ${kindOf(value)}` };
+  const keys = Object.keys(value);
+  const odd = keys.find((key) => !/^(0|[1-9][0-9]*)$/.test(key));
+  if (odd !== undefined) {
+    return { notList: `the key ${JSON.stringify(odd)} is no index: the database reads a map` };
+  }
+  const read = normalize(value);
+  if (read !== null && !Array.isArray(read)) {
+    const largest = Math.max(...keys.map(Number));
+    return {
+      notList: `too sparse for a list (largest index ${largest}, ${keys.length} entries): the database reads a map`,
+    };
+  }
+  return {
+    list: Array.from({ length: Math.max(-1, ...keys.map(Number)) + 1 }, (_, i) => value[i] ?? null),
+  };
+}
+
+/** The fields the schema names for an entry of kind `def`, with the schema of each. */
+const fieldsOf = (def: string): Record<string, { $ref?: string }> => schema.$defs[def].properties;
+
+const isLink = (fieldSchema: { $ref?: string }) =>
+  fieldSchema.$ref === '#/$defs/link' || fieldSchema.$ref === '#/$defs/textLink';
+
+/** Missing fields, inner maps and links of one entry (a map). */
+function checkEntry(entry: JsonMap, def: string, parts: (string | number)[], problems: Problem[]) {
+  for (const [name, fieldSchema] of Object.entries(fieldsOf(def))) {
+    const where = [...parts, name];
+    const value = entry[name];
+    const inner = (fieldSchema as { properties?: object }).properties;
+    if (value === undefined || value === null) {
+      // The required inner maps are the schema's errors.
+      if (!inner) {
+        problems.push({
+          level: 'warning',
+          path: jsonPath(where),
+          message: 'missing: shows as "null" or empty',
+        });
+      }
+      continue;
+    }
+    if (inner && isMap(value)) {
+      checkInner(
+        value,
+        fieldSchema as { properties: Record<string, { $ref?: string }> },
+        where,
+        problems,
+      );
+    } else if (isLink(fieldSchema)) {
+      checkLink(value, fieldSchema, where, problems);
+    }
+  }
+}
+
+function checkInner(
+  value: JsonMap,
+  mapSchema: { properties: Record<string, { $ref?: string }> },
+  parts: (string | number)[],
+  problems: Problem[],
+) {
+  for (const [name, fieldSchema] of Object.entries(mapSchema.properties)) {
+    const where = [...parts, name];
+    if (value[name] === undefined || value[name] === null) {
+      problems.push({
+        level: 'warning',
+        path: jsonPath(where),
+        message: 'missing: shows as "null" or empty',
+      });
+    } else if (isLink(fieldSchema)) {
+      checkLink(value[name], fieldSchema, where, problems);
+    }
+  }
+}
+
+/** A link the browser build would not open. A non-string where a string is due is a type error. */
+function checkLink(
+  value: Json,
+  fieldSchema: { $ref?: string },
+  parts: (string | number)[],
+  problems: Problem[],
+) {
+  if (typeof value !== 'string' && fieldSchema.$ref === '#/$defs/link') return;
+  const opened = typeof value === 'string' ? value : JSON.stringify(value);
+  if (!canOpenOnWeb(opened)) {
+    problems.push({
+      level: 'error',
+      path: jsonPath(parts),
+      message: `the app would not open ${JSON.stringify(opened)}: not an absolute http, https, mailto, tel or sms URL`,
+    });
+  }
+}
+
+/** Every problem of a content tree (the parsed file, an object). */
+export function checkContent(tree: JsonMap): Problem[] {
+  const problems: Problem[] = [];
+  if (!validate(tree)) {
+    for (const error of validate.errors ?? []) {
+      const problem = fromSchema(tree, error);
+      if (problem) problems.push(problem);
+    }
+  }
+  refusedKeys(tree, [], problems);
+
+  for (const key of Object.keys(tree)) {
+    if (!NODES.includes(key)) {
+      problems.push({
+        level: 'warning',
+        path: jsonPath([key]),
+        message: 'not a node the app reads',
+      });
+    }
+  }
+  for (const [node, def] of Object.entries(LIST_NODES)) {
+    if (tree[node] === undefined) continue;
+    checkList(tree[node], def, [node], problems);
+  }
+  for (const [node, def] of Object.entries(MAP_NODES)) {
+    if (isMap(tree[node])) checkEntry(tree[node], def, [node], problems);
+  }
+  return dedupe(problems);
+}
+
+function checkList(node: Json, def: string, parts: (string | number)[], problems: Problem[]) {
+  // Neither a list nor a map: the schema's type error says so.
+  if (!isMap(node) && !Array.isArray(node)) return;
+  const read = asList(node);
+  if ('notList' in read) {
+    problems.push({ level: 'error', path: jsonPath(parts), message: read.notList });
+    return;
+  }
+  read.list.forEach((entry, index) => {
+    const where = [...parts, index];
+    if (entry === null) {
+      problems.push({
+        level: 'warning',
+        path: jsonPath(where),
+        message: 'a hole in the list: shows as an empty entry or not at all',
+      });
+    } else if (isMap(entry)) {
+      checkEntry(entry, def, where, problems);
+      const urls = entry.image_urls;
+      if (def === 'project' && urls !== undefined && urls !== null) {
+        checkScreenshots(urls, [...where, 'image_urls'], problems);
+      }
+    }
+  });
+}
+
+function checkScreenshots(urls: Json, parts: (string | number)[], problems: Problem[]) {
+  if (!isMap(urls) && !Array.isArray(urls)) return;
+  const read = asList(urls);
+  if ('notList' in read) {
+    problems.push({ level: 'error', path: jsonPath(parts), message: read.notList });
+    return;
+  }
+  read.list.forEach((url, index) => {
+    if (url === null) {
+      problems.push({
+        level: 'warning',
+        path: jsonPath([...parts, index]),
+        message: 'a hole in the list: shows as an empty entry or not at all',
+      });
+    }
+  });
+}
+
+/** One problem per path, level and message: the schema and the checks may both see one. */
+function dedupe(problems: Problem[]): Problem[] {
+  const seen = new Set<string>();
+  return problems.filter((problem) => {
+    const key = `${problem.level} ${problem.path} ${problem.message}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/** Reads and checks `file`; returns the exit status and prints the report. */
+export function main(argv: string[], out = console): number {
+  const file = path.resolve(argv[0] ?? SAMPLE_FILE);
+  const name = path.relative(process.cwd(), file) || file;
+  let text: string;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    out.error(`${name}: ${code === 'ENOENT' ? 'no such file' : `cannot be read (${code})`}`);
+    return 2;
+  }
+  let tree: unknown;
+  try {
+    tree = JSON.parse(text);
+  } catch (error) {
+    out.error(`${name}: not JSON (${(error as Error).message})`);
+    return 2;
+  }
+  if (!isMap(tree as Json)) {
+    out.error(
+      `${name}: not a content tree: the file holds ${kindOf(tree as Json)}, not a map of nodes`,
+    );
+    return 2;
+  }
+  const problems = checkContent(tree as JsonMap);
+  const errors = problems.filter(({ level }) => level === 'error');
+  const warnings = problems.filter(({ level }) => level === 'warning');
+  for (const { level, path: where, message } of [...errors, ...warnings]) {
+    out.log(`${level === 'error' ? 'error  ' : 'warning'} ${where}: ${message}`);
+  }
+  out.log(
+    `${name}: ${errors.length} error${errors.length === 1 ? '' : 's'}, ${warnings.length} warning${
+      warnings.length === 1 ? '' : 's'
+    }`,
+  );
+  return errors.length ? 1 : 0;
+}
+
+if (require.main === module) process.exitCode = main(process.argv.slice(2));

@@ -1,0 +1,222 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { checkContent, main, type Problem } from '../../scripts/content-check';
+
+const sample = require('../../content/sample.json');
+
+type Tree = Record<string, any>;
+
+/** A copy of the sample content, broken by `change`. */
+const broken = (change: (tree: Tree) => void): Tree => {
+  const tree = structuredClone(sample);
+  change(tree);
+  return tree;
+};
+
+/** What the sample content itself gets: warnings only, the holes and gaps it keeps on purpose. */
+const SAMPLE_PROBLEMS = checkContent(sample);
+
+/** The problems `tree` has beyond the sample's. */
+const newProblems = (tree: Tree): Problem[] => {
+  const known = new Set(SAMPLE_PROBLEMS.map((problem) => JSON.stringify(problem)));
+  return checkContent(tree).filter((problem) => !known.has(JSON.stringify(problem)));
+};
+
+describe('the sample content', () => {
+  it('has no errors; its warnings are the hole and the missing fields it keeps to show them', () => {
+    expect(SAMPLE_PROBLEMS).toEqual([
+      expect.objectContaining({ level: 'warning', path: '$.certificats[2]' }),
+      expect.objectContaining({ level: 'warning', path: '$.certificats[3].plateforme' }),
+      expect.objectContaining({ level: 'warning', path: '$.parscours[2].description' }),
+    ]);
+  });
+
+  it('checks the same as an array as as an index-keyed map', () => {
+    const asArray = broken((tree) => {
+      tree.certificats = [0, 1, 2, 3, 4].map((index) => tree.certificats[index] ?? null);
+    });
+    expect(checkContent(asArray)).toEqual(SAMPLE_PROBLEMS);
+  });
+});
+
+describe('each kind of problem, with its path', () => {
+  it.each([
+    // Errors.
+    {
+      name: 'a string field holding a number',
+      change: (tree: Tree) => (tree.certificats[0].titre = 12),
+      problem: ['error', '$.certificats[0].titre', /must be a string, not a number/],
+    },
+    {
+      name: 'a string field holding a map',
+      change: (tree: Tree) => (tree.contact.telephone.mobile = { numero: '06' }),
+      problem: ['error', '$.contact.telephone.mobile', /must be a string, not a map/],
+    },
+    {
+      name: 'a string link holding a number',
+      change: (tree: Tree) => (tree.apropos.liens.github = 5),
+      problem: ['error', '$.apropos.liens.github', /must be a string, not a number/],
+    },
+    {
+      name: 'a list node as a map with keys that are no indexes',
+      change: (tree: Tree) => (tree.skills = { html: tree.skills[0], css: tree.skills[1] }),
+      problem: ['error', '$.skills', /"html" is no index: the database reads a map/],
+    },
+    {
+      name: 'a list node too sparse to be read as a list',
+      change: (tree: Tree) => (tree.skills = { 0: tree.skills[0], 7: tree.skills[1] }),
+      problem: ['error', '$.skills', /too sparse.*largest index 7, 2 entries/],
+    },
+    {
+      name: 'a list of screenshots too sparse',
+      change: (tree: Tree) => (tree.projets[1].image_urls = { 0: 'https://a.fr/1.png', 4: 'x' }),
+      problem: ['error', '$.projets[1].image_urls', /too sparse/],
+    },
+    {
+      name: 'a list node that is a string',
+      change: (tree: Tree) => (tree.parscours = 'aucun'),
+      problem: ['error', '$.parscours', /must be a list, not a string/],
+    },
+    ...['liens', 'telephone', 'email'].map((map) => {
+      const node = map === 'liens' ? 'apropos' : 'contact';
+      return {
+        name: `no "${map}" map`,
+        change: (tree: Tree) => delete tree[node][map],
+        problem: ['error', `$.${node}.${map}`, /missing/],
+      };
+    }),
+    {
+      name: 'a node missing',
+      change: (tree: Tree) => delete tree.skills,
+      problem: ['error', '$.skills', /missing/],
+    },
+    {
+      name: 'an entry that is not a map',
+      change: (tree: Tree) => (tree.projets[1] = 'Météo'),
+      problem: ['error', '$.projets[1]', /must be a map.*not a string/],
+    },
+    {
+      name: 'a profile link the browser would not open',
+      change: (tree: Tree) => (tree.apropos.liens.site = 'javascript:alert(1)'),
+      problem: ['error', '$.apropos.liens.site', /would not open "javascript:alert\(1\)"/],
+    },
+    {
+      name: 'a text link that is a number',
+      change: (tree: Tree) => (tree.apropos.liens.codepen = 42),
+      problem: ['error', '$.apropos.liens.codepen', /would not open "42"/],
+    },
+    {
+      name: 'a relative demonstration link',
+      change: (tree: Tree) => (tree.projets[0].live_link = 'www.example.com'),
+      problem: ['error', '$.projets[0].live_link', /would not open/],
+    },
+    {
+      name: 'a repository link of another scheme',
+      change: (tree: Tree) => (tree.projets[2].github_link = 'ftp://github.com/x'),
+      problem: ['error', '$.projets[2].github_link', /would not open/],
+    },
+    {
+      name: 'a key with a dot',
+      change: (tree: Tree) => (tree.certificats[0]['note.interne'] = 'x'),
+      problem: ['error', '$.certificats[0]["note.interne"]', /refuses the key "note.interne"/],
+    },
+    {
+      name: 'an empty key deep inside',
+      change: (tree: Tree) => (tree.projets[0].extra = { '': 1 }),
+      problem: ['error', '$.projets[0].extra[""]', /refuses the key ""/],
+    },
+    ...['#', '$', '/', '[', ']'].map((character) => ({
+      name: `a key holding "${character}"`,
+      change: (tree: Tree) => (tree.contact[`a${character}b`] = 'x'),
+      problem: ['error', `$.contact[${JSON.stringify(`a${character}b`)}]`, /refuses the key/],
+    })),
+    // Warnings.
+    {
+      name: 'a hole in a list',
+      change: (tree: Tree) => (tree.projets[1] = null),
+      problem: ['warning', '$.projets[1]', /a hole/],
+    },
+    {
+      name: 'a hole in a list stored as a map',
+      change: (tree: Tree) => (tree.skills = { 0: tree.skills[0], 2: tree.skills[2] }),
+      problem: ['warning', '$.skills[1]', /a hole/],
+    },
+    {
+      name: 'a missing field',
+      change: (tree: Tree) => delete tree.skills[4].titre,
+      problem: ['warning', '$.skills[4].titre', /missing: shows as "null" or empty/],
+    },
+    {
+      name: 'a missing link',
+      change: (tree: Tree) => delete tree.apropos.liens.youtube,
+      problem: ['warning', '$.apropos.liens.youtube', /missing/],
+    },
+    {
+      name: 'a missing phone number',
+      change: (tree: Tree) => delete tree.contact.telephone.portable,
+      problem: ['warning', '$.contact.telephone.portable', /missing/],
+    },
+    {
+      name: 'a top-level key the app does not read',
+      change: (tree: Tree) => (tree.brouillons = { note: 'x' }),
+      problem: ['warning', '$.brouillons', /not a node the app reads/],
+    },
+  ])('$name', ({ change, problem: [level, where, message] }) => {
+    expect(newProblems(broken(change))).toEqual([
+      { level, path: where, message: expect.stringMatching(message) },
+    ]);
+  });
+
+  it('an extra field of an entry is no problem', () => {
+    expect(newProblems(broken((tree) => (tree.skills[0].niveau = 3)))).toEqual([]);
+  });
+});
+
+describe('npm run content:check', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'content-check-'));
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  /** Runs the check on a file holding `text`; the exit status and what it printed. */
+  const run = (text: string | null) => {
+    const file = path.join(dir, `content-${Math.random().toString(36).slice(2)}.json`);
+    if (text !== null) fs.writeFileSync(file, text);
+    const lines: string[] = [];
+    const errors: string[] = [];
+    const status = main([file], {
+      log: (line: string) => lines.push(line),
+      error: (line: string) => errors.push(line),
+    } as unknown as Console);
+    return { status, lines, errors };
+  };
+
+  it('passes the bundled sample content by default, with its warnings', () => {
+    const lines: string[] = [];
+    const status = main([], { log: (line: string) => lines.push(line) } as unknown as Console);
+    expect(status).toBe(0);
+    expect(lines.at(-1)).toMatch(/sample\.json: 0 errors, 3 warnings$/);
+  });
+
+  it('fails on an error, naming it with its path', () => {
+    const tree = broken((t) => (t.certificats[0].titre = 12));
+    const { status, lines } = run(JSON.stringify(tree));
+    expect(status).toBe(1);
+    expect(lines).toContain('error   $.certificats[0].titre: must be a string, not a number');
+    expect(lines.at(-1)).toMatch(/1 error, 3 warnings$/);
+  });
+
+  it.each([
+    ['a file that does not exist', null, /no such file/],
+    ['a file that is not JSON', '{ "certificats": [', /not JSON/],
+    ['a list', '[]', /holds a list, not a map of nodes/],
+    ['a string', '"contenu"', /holds a string, not a map of nodes/],
+    ['null', 'null', /holds null, not a map of nodes/],
+  ])('refuses %s in one line, with status 2', (_, text, message) => {
+    const { status, lines, errors } = run(text);
+    expect(status).toBe(2);
+    expect(lines).toEqual([]);
+    expect(errors).toEqual([expect.stringMatching(message)]);
+    expect(errors[0]).not.toContain('\n');
+  });
+});
