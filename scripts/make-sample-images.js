@@ -4,8 +4,9 @@
  * Realtime Database tree for a made-up owner, with every picture inlined as a
  * small PNG data URI so the sample works offline on every platform.
  *
- * Plain Node (20+), no dependencies: the pictures are flat-colour art drawn
- * into an RGB buffer and encoded as PNG with zlib.deflateSync and a CRC32.
+ * The pictures are flat-colour art written as small SVG templates and rendered
+ * to PNG with @resvg/resvg-js, a development dependency used by this script
+ * only: the sample content itself needs nothing at run time.
  *
  *   node scripts/make-sample-images.js                 build, write, then check
  *   node scripts/make-sample-images.js --check [file]  only check the file
@@ -19,964 +20,366 @@ const zlib = require('zlib');
 const OUT_FILE = path.join(__dirname, '..', 'content', 'sample.json');
 const DATA_URI_PREFIX = 'data:image/png;base64,';
 
-// ---------------------------------------------------------------------------
-// Colours
-// ---------------------------------------------------------------------------
+// --- Colours and SVG shapes ------------------------------------------------
 
-function hex(value) {
-  const n = parseInt(value.replace('#', ''), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-
-function mix(a, b, t) {
-  return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t));
-}
-
-const WHITE = [255, 255, 255];
-const BLACK = [0, 0, 0];
+const [WHITE, GOLD] = ['#ffffff', '#ffd166'];
+const toRgb = (c) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
+const hex2 = (v) => Math.round(v).toString(16).padStart(2, '0');
+const mix = (a, b, t) => {
+  const [ca, cb] = [toRgb(a), toRgb(b)];
+  return '#' + ca.map((v, i) => hex2(v + (cb[i] - v) * t)).join('');
+};
 const lighten = (c, t) => mix(c, WHITE, t);
-const darken = (c, t) => mix(c, BLACK, t);
+const darken = (c, t) => mix(c, '#000000', t);
+// Pictures stay flat: a top and bottom colour pair is painted as its middle,
+// which keeps the PNGs small.
+const middle = (top, bottom) => mix(top, bottom, 0.5);
 
-// ---------------------------------------------------------------------------
-// Drawing
-// ---------------------------------------------------------------------------
+// Shapes as SVG strings; without a fill they take their group's.
+const n = (v) => +v.toFixed(3);
+const paint = (fill) => (fill ? ` fill="${fill}"` : '');
+const join = (parts) => (Array.isArray(parts) ? parts.join('') : parts);
+const rect = (x, y, w, h, fill, rx = 0) =>
+  `<rect x="${x}" y="${y}" width="${n(w)}" height="${h}" rx="${rx}"${paint(fill)}/>`;
+const circle = (cx, cy, r, fill) => `<circle cx="${n(cx)}" cy="${n(cy)}" r="${r}"${paint(fill)}/>`;
+const ellipse = (cx, cy, rx, ry, fill, turn = 0) =>
+  `<ellipse rx="${rx}" ry="${ry}" transform="translate(${cx} ${cy}) rotate(${turn})"${paint(fill)}/>`;
+const polygon = (points, fill) => `<polygon points="${points}"${paint(fill)}/>`;
+const group = (transform, inner, fill) =>
+  `<g transform="${transform}"${paint(fill)}>${join(inner)}</g>`;
+// A stroke along an SVG path, round-ended unless told otherwise.
+const line = (d, width, color, cap = 'round') =>
+  `<path d="${d}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="${cap}" stroke-linejoin="round"/>`;
+// A ring of the given width inside radius r.
+const ring = (cx, cy, r, width, color) =>
+  `<circle cx="${cx}" cy="${cy}" r="${n(r - width / 2)}" fill="none" stroke="${color}" stroke-width="${width}"/>`;
+const each = (count, draw) => Array.from({ length: count }, (_, i) => draw(i)).join('');
 
-const AA = 4;
-const EDGE_LEVELS = 4;
+// Corners of a regular polygon around (0, 0), the first at the top; the radius
+// may vary by corner.
+const corners = (count, radius) =>
+  each(count, (i) => {
+    const [a, r] = [(i * Math.PI * 2) / count, typeof radius === 'function' ? radius(i) : radius];
+    return `${n(r * Math.sin(a))},${n(-r * Math.cos(a))} `;
+  });
+const star = (outer, inner, tips = 5) => corners(tips * 2, (i) => (i % 2 ? inner : outer));
+const hexagon = (r) => corners(6, r);
+// Arc of radius r around (0, 0) between two angles, in radians clockwise from the top.
+const arc = (r, from, to) => {
+  const at = (a) => `${n(r * Math.sin(a))} ${n(-r * Math.cos(a))}`;
+  return `M${at(from)}A${r} ${r} 0 ${to - from > Math.PI ? 1 : 0} 1 ${at(to)}`;
+};
 
-class Canvas {
-  constructor(width, height, color = WHITE) {
-    this.width = width;
-    this.height = height;
-    this.data = new Uint8Array(width * height * 3);
-    this.fillRect(0, 0, width, height, color);
-  }
+// Logos and the avatar are small and shown enlarged, so they keep smooth edges;
+// the big pictures are drawn with crisp edges, which keeps their PNGs at less
+// than half the size.
+const SMOOTH_UP_TO = 160;
 
-  get(x, y) {
-    const i = (y * this.width + x) * 3;
-    return [this.data[i], this.data[i + 1], this.data[i + 2]];
-  }
-
-  set(x, y, c) {
-    const i = (y * this.width + x) * 3;
-    this.data[i] = c[0];
-    this.data[i + 1] = c[1];
-    this.data[i + 2] = c[2];
-  }
-
-  // Paints the pixels of the box covered by `inside`, blending the edges by
-  // coverage (4×4 samples, rounded to quarters so the colour count stays low).
-  // `paint` is a colour or a function (x, y) => colour, for gradients.
-  fillShape(x0, y0, x1, y1, inside, paint) {
-    const xa = Math.max(0, Math.floor(x0));
-    const ya = Math.max(0, Math.floor(y0));
-    const xb = Math.min(this.width - 1, Math.ceil(x1));
-    const yb = Math.min(this.height - 1, Math.ceil(y1));
-    const colorAt = typeof paint === 'function' ? paint : () => paint;
-    for (let y = ya; y <= yb; y++) {
-      for (let x = xa; x <= xb; x++) {
-        // Corners and centre agree: the pixel is fully in or out.
-        const probe = [
-          inside(x, y),
-          inside(x + 1, y),
-          inside(x, y + 1),
-          inside(x + 1, y + 1),
-          inside(x + 0.5, y + 0.5),
-        ];
-        let hits = probe.every(Boolean) ? AA * AA : 0;
-        if (!hits && probe.some(Boolean)) {
-          for (let sy = 0; sy < AA; sy++) {
-            for (let sx = 0; sx < AA; sx++) {
-              if (inside(x + (sx + 0.5) / AA, y + (sy + 0.5) / AA)) hits++;
-            }
-          }
-        }
-        if (hits === 0) continue;
-        const color = colorAt(x + 0.5, y + 0.5);
-        const coverage = Math.round((hits / (AA * AA)) * EDGE_LEVELS) / EDGE_LEVELS;
-        if (coverage >= 1) this.set(x, y, color);
-        else if (coverage > 0) this.set(x, y, mix(this.get(x, y), color, coverage));
-      }
-    }
-  }
-
-  fillRect(x, y, w, h, paint) {
-    this.fillShape(
-      x,
-      y,
-      x + w,
-      y + h,
-      (px, py) => px >= x && px < x + w && py >= y && py < y + h,
-      paint,
-    );
-  }
-
-  fillRoundRect(x, y, w, h, r, paint) {
-    const inside = (px, py) => {
-      if (px < x || px >= x + w || py < y || py >= y + h) return false;
-      const dx = Math.max(x + r - px, 0, px - (x + w - r));
-      const dy = Math.max(y + r - py, 0, py - (y + h - r));
-      return dx * dx + dy * dy <= r * r;
-    };
-    this.fillShape(x, y, x + w, y + h, inside, paint);
-  }
-
-  fillEllipse(cx, cy, rx, ry, paint, angle = 0) {
-    const cos = Math.cos(angle);
-    const sin = Math.sin(angle);
-    const r = Math.max(rx, ry);
-    const inside = (px, py) => {
-      const dx = px - cx;
-      const dy = py - cy;
-      const u = (dx * cos + dy * sin) / rx;
-      const v = (-dx * sin + dy * cos) / ry;
-      return u * u + v * v <= 1;
-    };
-    this.fillShape(cx - r, cy - r, cx + r, cy + r, inside, paint);
-  }
-
-  fillCircle(cx, cy, r, paint) {
-    this.fillEllipse(cx, cy, r, r, paint);
-  }
-
-  // Ring between radius r - thickness and r, optionally only between two
-  // angles (radians, clockwise from the top).
-  fillRing(cx, cy, r, thickness, paint, from = 0, to = Math.PI * 2) {
-    const inner = r - thickness;
-    const inside = (px, py) => {
-      const dx = px - cx;
-      const dy = py - cy;
-      const d = dx * dx + dy * dy;
-      if (d > r * r || d < inner * inner) return false;
-      let a = Math.atan2(dx, -dy);
-      if (a < 0) a += Math.PI * 2;
-      return a >= from && a <= to;
-    };
-    this.fillShape(cx - r, cy - r, cx + r, cy + r, inside, paint);
-  }
-
-  fillEllipseRing(cx, cy, rx, ry, thickness, paint, angle) {
-    const cos = Math.cos(angle);
-    const sin = Math.sin(angle);
-    const r = Math.max(rx, ry);
-    const inside = (px, py) => {
-      const dx = px - cx;
-      const dy = py - cy;
-      const u = dx * cos + dy * sin;
-      const v = -dx * sin + dy * cos;
-      const outer = (u / rx) ** 2 + (v / ry) ** 2;
-      const inner = (u / (rx - thickness)) ** 2 + (v / (ry - thickness)) ** 2;
-      return outer <= 1 && inner >= 1;
-    };
-    this.fillShape(cx - r, cy - r, cx + r, cy + r, inside, paint);
-  }
-
-  fillPolygon(points, paint) {
-    const xs = points.map((p) => p[0]);
-    const ys = points.map((p) => p[1]);
-    const inside = (px, py) => {
-      let hit = false;
-      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-        const [xi, yi] = points[i];
-        const [xj, yj] = points[j];
-        if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) hit = !hit;
-      }
-      return hit;
-    };
-    this.fillShape(
-      Math.min(...xs),
-      Math.min(...ys),
-      Math.max(...xs),
-      Math.max(...ys),
-      inside,
-      paint,
-    );
-  }
-
-  // Thick line with round ends.
-  fillCapsule(x0, y0, x1, y1, r, paint) {
-    const dx = x1 - x0;
-    const dy = y1 - y0;
-    const len2 = dx * dx + dy * dy || 1;
-    const inside = (px, py) => {
-      const t = Math.max(0, Math.min(1, ((px - x0) * dx + (py - y0) * dy) / len2));
-      const ex = px - (x0 + t * dx);
-      const ey = py - (y0 + t * dy);
-      return ex * ex + ey * ey <= r * r;
-    };
-    const xa = Math.min(x0, x1) - r;
-    const ya = Math.min(y0, y1) - r;
-    this.fillShape(xa, ya, Math.max(x0, x1) + r, Math.max(y0, y1) + r, inside, paint);
-  }
-
-  fillPath(points, r, paint) {
-    for (let i = 1; i < points.length; i++) {
-      this.fillCapsule(points[i - 1][0], points[i - 1][1], points[i][0], points[i][1], r, paint);
-    }
-  }
+function render(width, height, body) {
+  const { Resvg } = require('@resvg/resvg-js'); // here, so that --check runs without it
+  const edges = width <= SMOOTH_UP_TO ? 'geometricPrecision' : 'crispEdges';
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"
+    viewBox="0 0 ${width} ${height}" shape-rendering="${edges}">${join(body)}</svg>`;
+  const png = new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng();
+  return DATA_URI_PREFIX + recompress(Buffer.from(png)).toString('base64');
 }
 
-// Vertical gradient in a few flat steps: rows stay identical within a step,
-// which keeps the picture compressible and its colour count low.
-function vertical(top, bottom, y0, y1, steps = 40) {
-  return (x, y) => {
-    const t = Math.max(0, Math.min(1, (y - y0) / (y1 - y0)));
-    return mix(top, bottom, Math.round(t * steps) / steps);
-  };
-}
-
-function regularPolygon(cx, cy, r, sides, rotation = -Math.PI / 2) {
-  const points = [];
-  for (let i = 0; i < sides; i++) {
-    const a = rotation + (i * Math.PI * 2) / sides;
-    points.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
-  }
-  return points;
-}
-
-function starPolygon(cx, cy, outer, inner, tips = 5) {
-  const points = [];
-  for (let i = 0; i < tips * 2; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / tips;
-    const r = i % 2 === 0 ? outer : inner;
-    points.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
-  }
-  return points;
-}
-
-// ---------------------------------------------------------------------------
-// PNG encoding
-// ---------------------------------------------------------------------------
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(buffer) {
-  let c = 0xffffffff;
-  for (let i = 0; i < buffer.length; i++) c = CRC_TABLE[(c ^ buffer[i]) & 255] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-function paeth(a, b, c) {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  if (pa <= pb && pa <= pc) return a;
-  return pb <= pc ? b : c;
-}
-
-// a = left, b = up, c = up-left.
-function predict(type, a, b, c) {
-  switch (type) {
-    case 1:
-      return a;
-    case 2:
-      return b;
-    case 3:
-      return (a + b) >> 1;
-    case 4:
-      return paeth(a, b, c);
-    default:
-      return 0;
-  }
-}
-
-function filterRow(type, row, prev, bpp) {
-  const out = Buffer.alloc(row.length + 1);
-  out[0] = type;
-  for (let i = 0; i < row.length; i++) {
-    const a = i >= bpp ? row[i - bpp] : 0;
-    const b = prev ? prev[i] : 0;
-    const c = prev && i >= bpp ? prev[i - bpp] : 0;
-    out[i + 1] = (row[i] - predict(type, a, b, c)) & 255;
-  }
-  return out;
-}
-
-function filterScore(filtered) {
-  let sum = 0;
-  for (let i = 1; i < filtered.length; i++)
-    sum += filtered[i] < 128 ? filtered[i] : 256 - filtered[i];
-  return sum;
-}
-
-// Tries each fixed filter and a per-row adaptive choice; keeps the smallest.
-function compressScanlines(rows, bpp) {
-  // filtered[y][type]: row y under each of the five filter types.
-  const filtered = rows.map((row, y) =>
-    [0, 1, 2, 3, 4].map((type) => filterRow(type, row, y > 0 ? rows[y - 1] : null, bpp)),
-  );
-  const adaptive = filtered.map((versions) =>
-    versions.reduce((a, b) => (filterScore(b) < filterScore(a) ? b : a)),
-  );
-  let best = null;
-  for (const strategy of [0, 1, 2, 3, 4, 'adaptive']) {
-    const parts =
-      strategy === 'adaptive' ? adaptive : filtered.map((versions) => versions[strategy]);
-    const deflated = zlib.deflateSync(Buffer.concat(parts), { level: 9, memLevel: 9 });
-    if (!best || deflated.length < best.length) best = deflated;
-  }
-  return best;
-}
-
-function ihdr(width, height, colorType) {
-  const data = Buffer.alloc(13);
-  data.writeUInt32BE(width, 0);
-  data.writeUInt32BE(height, 4);
-  data[8] = 8; // bit depth
-  data[9] = colorType; // 2 = RGB, 3 = palette
-  data[10] = 0; // deflate
-  data[11] = 0; // adaptive filtering
-  data[12] = 0; // no interlace
-  return data;
-}
+// --- PNG chunks ------------------------------------------------------------
 
 const PNG_SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
 
-function encodePng(canvas) {
-  const { width, height, data } = canvas;
-  const rgbRows = [];
-  for (let y = 0; y < height; y++) {
-    rgbRows.push(Buffer.from(data.subarray(y * width * 3, (y + 1) * width * 3)));
+function crc32(bytes) {
+  let c = ~0;
+  for (const byte of bytes) {
+    c ^= byte;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
   }
-  const candidates = [
-    Buffer.concat([
-      PNG_SIGNATURE,
-      pngChunk('IHDR', ihdr(width, height, 2)),
-      pngChunk('IDAT', compressScanlines(rgbRows, 3)),
-      pngChunk('IEND', Buffer.alloc(0)),
-    ]),
-  ];
-
-  // Palette version when the picture has at most 256 colours.
-  const palette = new Map();
-  const indices = Buffer.alloc(width * height);
-  for (let i = 0; i < width * height && palette.size <= 256; i++) {
-    const key = (data[i * 3] << 16) | (data[i * 3 + 1] << 8) | data[i * 3 + 2];
-    if (!palette.has(key)) palette.set(key, palette.size);
-    indices[i] = palette.get(key);
-  }
-  if (palette.size <= 256) {
-    const plte = Buffer.alloc(palette.size * 3);
-    for (const [key, index] of palette) {
-      plte[index * 3] = (key >> 16) & 255;
-      plte[index * 3 + 1] = (key >> 8) & 255;
-      plte[index * 3 + 2] = key & 255;
-    }
-    const rows = [];
-    for (let y = 0; y < height; y++) rows.push(indices.subarray(y * width, (y + 1) * width));
-    candidates.push(
-      Buffer.concat([
-        PNG_SIGNATURE,
-        pngChunk('IHDR', ihdr(width, height, 3)),
-        pngChunk('PLTE', plte),
-        pngChunk('IDAT', compressScanlines(rows, 1)),
-        pngChunk('IEND', Buffer.alloc(0)),
-      ]),
-    );
-  }
-  return candidates.reduce((a, b) => (b.length < a.length ? b : a));
+  return ~c >>> 0;
 }
 
-function toDataUri(canvas) {
-  return DATA_URI_PREFIX + encodePng(canvas).toString('base64');
-}
-
-// ---------------------------------------------------------------------------
-// Pictures
-// ---------------------------------------------------------------------------
-
-function drawEmblem(cv, kind, cx, cy, r, color, background) {
-  switch (kind) {
-    case 'star':
-      cv.fillPolygon(starPolygon(cx, cy, r, r * 0.45), color);
-      break;
-    case 'hexagon':
-      cv.fillPolygon(regularPolygon(cx, cy, r, 6), color);
-      cv.fillPolygon(regularPolygon(cx, cy, r * 0.5, 6), background);
-      break;
-    case 'shield':
-      cv.fillPolygon(
-        [
-          [0, -1],
-          [0.8, -0.65],
-          [0.72, 0.25],
-          [0, 1],
-          [-0.72, 0.25],
-          [-0.8, -0.65],
-        ].map(([x, y]) => [cx + x * r, cy + y * r]),
-        color,
-      );
-      break;
-    case 'check':
-      cv.fillPath(
-        [
-          [cx - r * 0.7, cy],
-          [cx - r * 0.2, cy + r * 0.5],
-          [cx + r * 0.75, cy - r * 0.55],
-        ],
-        r * 0.2,
-        color,
-      );
-      break;
-    default:
-      cv.fillCircle(cx, cy, r, color);
+// [{ type, body }] of a PNG file, checking the signature, lengths and CRCs.
+function readChunks(png) {
+  if (!png.subarray(0, 8).equals(PNG_SIGNATURE)) throw new Error('bad PNG signature');
+  const chunks = [];
+  for (let at = 8, length; at < png.length; at += 12 + length) {
+    length = png.readUInt32BE(at);
+    if (at + 12 + length > png.length) throw new Error('truncated chunk');
+    const type = png.toString('ascii', at + 4, at + 8);
+    if (crc32(png.subarray(at + 4, at + 8 + length)) !== png.readUInt32BE(at + 8 + length))
+      throw new Error(`bad CRC in ${type}`);
+    chunks.push({ type, body: png.subarray(at + 8, at + 8 + length) });
   }
+  return chunks;
 }
+
+const imageData = (chunks) =>
+  zlib.inflateSync(Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.body)));
+
+function writeChunk({ type, body }) {
+  const out = Buffer.alloc(12 + body.length);
+  out.writeUInt32BE(body.length, 0);
+  out.write(type, 4, 'ascii');
+  body.copy(out, 8);
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + body.length)), 8 + body.length);
+  return out;
+}
+
+// resvg deflates its PNGs quickly; deflating the same scanlines again at the
+// highest level makes them about a third smaller, pixels untouched.
+function recompress(png) {
+  const chunks = readChunks(png);
+  const body = zlib.deflateSync(imageData(chunks), { level: 9, memLevel: 9 });
+  const kept = chunks.filter((c, i) => c.type !== 'IDAT' || chunks[i - 1].type !== 'IDAT');
+  const out = kept.map((c) => writeChunk(c.type === 'IDAT' ? { type: 'IDAT', body } : c));
+  return Buffer.concat([PNG_SIGNATURE, ...out]);
+}
+
+// --- Pictures --------------------------------------------------------------
+
+// Seal emblems, at unit size around (0, 0).
+const EMBLEMS = {
+  star: (color) => polygon(star(1, 0.45), color),
+  hexagon: (color, hole) => polygon(hexagon(1), color) + polygon(hexagon(0.5), hole),
+  shield: (color) => polygon('0,-1 0.8,-0.65 0.72,0.25 0,1 -0.72,0.25 -0.8,-0.65', color),
+  check: (color) => line('M-0.7 0 -0.2 0.5 0.75 -0.55', 0.4, color),
+};
 
 // 480×320 certificate: framed paper card, text-like bars and a seal.
-function certificateImage({ top, bottom, accent, paper, emblem }) {
-  const cv = new Canvas(480, 320);
-  cv.fillRect(0, 0, 480, 320, vertical(top, bottom, 0, 320));
-  cv.fillRoundRect(28, 30, 432, 268, 16, darken(bottom, 0.3));
-  cv.fillRoundRect(22, 22, 436, 270, 16, paper);
-  cv.fillRoundRect(36, 36, 408, 242, 10, accent);
-  cv.fillRoundRect(40, 40, 400, 234, 8, paper);
-  const ink = mix(paper, accent, 0.45);
-  const faint = mix(paper, accent, 0.22);
-  cv.fillRoundRect(130, 64, 220, 16, 8, ink);
-  [300, 250, 280].forEach((w, i) => cv.fillRoundRect(240 - w / 2, 104 + i * 22, w, 8, 4, faint));
-  cv.fillRoundRect(70, 236, 120, 4, 2, ink);
-  cv.fillRoundRect(70, 248, 80, 6, 3, faint);
-  // Seal with ribbon tails.
-  const sx = 372;
-  const sy = 214;
-  const tail = darken(accent, 0.2);
-  cv.fillPolygon(
-    [
-      [sx - 24, sy],
-      [sx - 4, sy],
-      [sx - 16, sy + 62],
-      [sx - 26, sy + 50],
-      [sx - 38, sy + 58],
-    ],
-    tail,
-  );
-  cv.fillPolygon(
-    [
-      [sx + 4, sy],
-      [sx + 24, sy],
-      [sx + 38, sy + 58],
-      [sx + 26, sy + 50],
-      [sx + 16, sy + 62],
-    ],
-    tail,
-  );
-  cv.fillPolygon(starPolygon(sx, sy, 42, 36, 16), accent);
-  cv.fillCircle(sx, sy, 30, lighten(accent, 0.25));
-  drawEmblem(cv, emblem, sx, sy, 19, paper, lighten(accent, 0.25));
-  return cv;
+function certificateImage([top, bottom, accent, paper, emblem]) {
+  const [ink, faint] = [mix(paper, accent, 0.45), mix(paper, accent, 0.22)];
+  const [tail, seal] = [darken(accent, 0.2), lighten(accent, 0.25)];
+  return render(480, 320, [
+    rect(0, 0, 480, 320, middle(top, bottom)) + rect(28, 30, 432, 268, darken(bottom, 0.3), 16),
+    rect(22, 22, 436, 270, paper, 16) + rect(36, 36, 408, 242, accent, 10),
+    rect(40, 40, 400, 234, paper, 8) + rect(130, 64, 220, 16, ink, 8),
+    [300, 250, 280].map((w, i) => rect(240 - w / 2, 104 + i * 22, w, 8, faint, 4)).join(''),
+    rect(70, 236, 120, 4, ink, 2) + rect(70, 248, 80, 6, faint, 3),
+    group('translate(372 214)', [
+      polygon('-24,0 -4,0 -16,62 -26,50 -38,58', tail),
+      polygon('4,0 24,0 38,58 26,50 16,62', tail),
+      polygon(star(42, 36, 16), accent) + circle(0, 0, 30, seal),
+      group('scale(19)', EMBLEMS[emblem](paper, seal)),
+    ]),
+  ]);
 }
 
-// 96×96 skill logo: rounded gradient tile with a white glyph.
-function skillLogo({ top, bottom, glyph }) {
-  const cv = new Canvas(96, 96, hex('#f4f5f8'));
-  const tile = vertical(top, bottom, 4, 92, 16);
-  cv.fillRoundRect(4, 4, 88, 88, 22, tile);
-  const w = WHITE;
-  switch (glyph) {
-    case 'atom':
-      [0, Math.PI / 3, (2 * Math.PI) / 3].forEach((a) =>
-        cv.fillEllipseRing(48, 48, 34, 13, 4, w, a),
-      );
-      cv.fillCircle(48, 48, 7, w);
-      break;
-    case 'tee':
-      cv.fillRect(24, 26, 48, 11, w);
-      cv.fillRect(42, 26, 12, 46, w);
-      break;
-    case 'brackets':
-      cv.fillPath(
-        [
-          [32, 30],
-          [18, 48],
-          [32, 66],
-        ],
-        4.5,
-        w,
-      );
-      cv.fillPath(
-        [
-          [64, 30],
-          [78, 48],
-          [64, 66],
-        ],
-        4.5,
-        w,
-      );
-      cv.fillCapsule(54, 28, 42, 68, 4.5, w);
-      break;
-    case 'flame':
-      cv.fillCircle(48, 58, 20, w);
-      cv.fillPolygon(
-        [
-          [28.5, 56],
-          [46, 14],
-          [67.5, 56],
-        ],
-        w,
-      );
-      cv.fillCircle(48, 62, 10, hex('#ffd166'));
-      cv.fillPolygon(
-        [
-          [38.5, 61],
-          [47, 38],
-          [57.5, 61],
-        ],
-        hex('#ffd166'),
-      );
-      break;
-    case 'peak':
-      cv.fillPolygon(
-        [
-          [48, 20],
-          [78, 72],
-          [18, 72],
-        ],
-        w,
-      );
-      cv.fillPolygon(
-        [
-          [48, 48],
-          [60, 72],
-          [36, 72],
-        ],
-        tile,
-      );
-      break;
-    case 'hexagon':
-      cv.fillPolygon(regularPolygon(48, 48, 32, 6), w);
-      cv.fillPolygon(regularPolygon(48, 48, 19, 6), tile);
-      cv.fillCircle(48, 48, 7, w);
-      break;
-    case 'blocks':
-      cv.fillRoundRect(24, 24, 21, 21, 6, w);
-      cv.fillRoundRect(51, 24, 21, 21, 6, lighten(bottom, 0.55));
-      cv.fillRoundRect(24, 51, 21, 21, 6, lighten(bottom, 0.55));
-      cv.fillCircle(61.5, 61.5, 11, w);
-      break;
-    default:
-      cv.fillCircle(48, 48, 24, w);
-  }
-  return cv;
+// Rounded tile on a light background, for the 96×96 logos.
+const tile = (color) => rect(0, 0, 96, 96, '#f4f5f8') + rect(4, 4, 88, 88, color, 22);
+const ORBIT = '<ellipse rx="32" ry="11" fill="none" stroke="#fff" stroke-width="4"/>';
+
+// Skill glyphs, drawn in white on the tile; holes take the tile's colour.
+const GLYPHS = {
+  atom: () =>
+    each(3, (i) => group(`translate(48 48) rotate(${i * 60})`, ORBIT)) + circle(48, 48, 7),
+  tee: () => '<path d="M24 26H72V37H54V72H42V37H24Z"/>',
+  brackets: () => line('M32 30 18 48 32 66M64 30 78 48 64 66M54 28 42 68', 9, WHITE),
+  flame: () => [
+    circle(48, 58, 20) + polygon('28.5,56 46,14 67.5,56'),
+    circle(48, 62, 10, GOLD) + polygon('38.5,61 47,38 57.5,61', GOLD),
+  ],
+  peak: (hole) => polygon('48,20 78,72 18,72') + polygon('48,48 60,72 36,72', hole),
+  hexagon: (hole) =>
+    group('translate(48 48)', polygon(hexagon(32)) + polygon(hexagon(19), hole) + circle(0, 0, 7)),
+  blocks: (hole, bottom) => [
+    rect(24, 24, 21, 21, '', 6) + circle(61.5, 61.5, 11),
+    rect(51, 24, 21, 21, lighten(bottom, 0.55), 6) + rect(24, 51, 21, 21, lighten(bottom, 0.55), 6),
+  ],
+};
+
+// 96×96 skill logo: rounded tile with a white glyph.
+function skillLogo(top, bottom, glyph) {
+  const glyphSvg = join(GLYPHS[glyph](middle(top, bottom), bottom));
+  return render(96, 96, tile(middle(top, bottom)) + `<g fill="#fff">${glyphSvg}</g>`);
 }
 
 // 160×160 owner photo: a simple illustrated bust.
 function avatarImage() {
-  const cv = new Canvas(160, 160);
-  cv.fillRect(0, 0, 160, 160, vertical(hex('#ffd6a5'), hex('#ff9f80'), 0, 160, 20));
-  cv.fillCircle(80, 80, 72, lighten(hex('#ffd6a5'), 0.35));
-  const hair = hex('#3d2c2e');
-  const skin = hex('#e8b48f');
-  cv.fillEllipse(80, 82, 44, 54, hair);
-  cv.fillEllipse(80, 168, 62, 44, hex('#4f6d9a'));
-  cv.fillRoundRect(70, 100, 20, 26, 8, darken(skin, 0.08));
-  cv.fillEllipse(80, 124, 20, 10, hex('#4f6d9a'));
-  cv.fillEllipse(80, 78, 31, 36, skin);
-  cv.fillEllipse(70, 52, 30, 16, hair, -0.35);
-  cv.fillCircle(69, 82, 3.5, hair);
-  cv.fillCircle(91, 82, 3.5, hair);
-  cv.fillCircle(64, 94, 5, hex('#f2a48a'));
-  cv.fillCircle(96, 94, 5, hex('#f2a48a'));
-  cv.fillEllipse(80, 99, 7, 3, hex('#b5544e'));
-  return cv;
+  const [hair, skin, shirt, cheek] = ['#3d2c2e', '#e8b48f', '#4f6d9a', '#f2a48a'];
+  return render(160, 160, [
+    rect(0, 0, 160, 160, middle('#ffd6a5', '#ff9f80')),
+    circle(80, 80, 72, lighten('#ffd6a5', 0.35)) + ellipse(80, 82, 44, 54, hair),
+    ellipse(80, 168, 62, 44, shirt) + rect(70, 100, 20, 26, darken(skin, 0.08), 8),
+    ellipse(80, 124, 20, 10, shirt) + ellipse(80, 78, 31, 36, skin),
+    ellipse(70, 52, 30, 16, hair, -20) + circle(69, 82, 3.5, hair) + circle(91, 82, 3.5, hair),
+    circle(64, 94, 5, cheek) + circle(96, 94, 5, cheek) + ellipse(80, 99, 7, 3, '#b5544e'),
+  ]);
 }
 
 // 96×96 contact logo: an envelope on a tile.
-function contactLogo() {
-  const top = hex('#5b8def');
-  const bottom = hex('#3a5bd9');
-  const cv = new Canvas(96, 96, hex('#f4f5f8'));
-  cv.fillRoundRect(4, 4, 88, 88, 22, vertical(top, bottom, 4, 92, 16));
-  cv.fillRoundRect(20, 30, 56, 38, 5, WHITE);
-  const fold = hex('#d7e0fb');
-  cv.fillPolygon(
-    [
-      [20, 68],
-      [48, 46],
-      [76, 68],
-    ],
-    fold,
-  );
-  cv.fillPath(
-    [
-      [22, 32],
-      [48, 54],
-      [74, 32],
-    ],
-    2.5,
-    darken(fold, 0.25),
-  );
-  return cv;
+const contactLogo = () =>
+  render(96, 96, [
+    tile(middle('#5b8def', '#3a5bd9')) + rect(20, 30, 56, 38, WHITE, 5),
+    polygon('20,68 48,46 76,68', '#d7e0fb'),
+    line('M22 32 48 54 74 32', 5, darken('#d7e0fb', 0.25)),
+  ]);
+
+const coin = (x, y) => ellipse(x, y + 6, 34, 12, '#e0a526') + ellipse(x, y, 34, 12, GOLD);
+
+// A mountain from (x0, 62) to (x1, 62), top at (px, py), with a snow cap.
+function mountain(x0, x1, px, py, color) {
+  const at = (x, k, l) => `${n(px + (x - px) * k)},${n(py + (62 - py) * l)}`;
+  const cap = [at(px, 0, 0), at(x1, 0.3, 0.3), at(x1, 0.12, 0.24), at(px, 0, 0.3)];
+  cap.push(at(x0, 0.12, 0.24), at(x0, 0.3, 0.3));
+  return polygon(`${x0},62 ${px},${py} ${x1},62`, color) + polygon(cap.join(' '), WHITE);
 }
 
-// Project emblems drawn around (cx, cy), about 90 px wide.
-function drawProjectEmblem(cv, kind, cx, cy, p) {
-  switch (kind) {
-    case 'sun-cloud': {
-      const sun = hex('#ffc93c');
-      for (let i = 0; i < 8; i++) {
-        const a = (i * Math.PI) / 4;
-        const x = cx - 18;
-        const y = cy - 18;
-        cv.fillCapsule(
-          x + 50 * Math.cos(a),
-          y + 50 * Math.sin(a),
-          x + 64 * Math.cos(a),
-          y + 64 * Math.sin(a),
-          4,
-          sun,
-        );
-      }
-      cv.fillCircle(cx - 18, cy - 18, 40, sun);
-      cv.fillCircle(cx + 2, cy + 28, 24, WHITE);
-      cv.fillCircle(cx + 34, cy + 18, 32, WHITE);
-      cv.fillCircle(cx + 64, cy + 32, 20, WHITE);
-      cv.fillRoundRect(cx - 20, cy + 28, 104, 26, 13, WHITE);
-      break;
-    }
-    case 'bowl': {
-      const steam = lighten(p.primary, 0.6);
-      [-26, 0, 26].forEach((dx) =>
-        cv.fillPath(
-          [
-            [cx + dx, cy - 26],
-            [cx + dx + 10, cy - 44],
-            [cx + dx, cy - 62],
-          ],
-          4,
-          steam,
-        ),
-      );
-      cv.fillCircle(cx - 30, cy - 2, 14, hex('#ef476f'));
-      cv.fillCircle(cx, cy - 8, 16, hex('#06d6a0'));
-      cv.fillCircle(cx + 30, cy - 2, 13, hex('#ffd166'));
-      const bowl = WHITE;
-      cv.fillShape(
-        cx - 64,
-        cy,
-        cx + 64,
-        cy + 64,
-        (x, y) => y >= cy && (x - cx) ** 2 + (y - cy) ** 2 <= 64 * 64,
-        bowl,
-      );
-      cv.fillRoundRect(cx - 72, cy - 4, 144, 12, 6, darken(bowl, 0.1));
-      cv.fillRoundRect(cx - 22, cy + 60, 44, 8, 4, darken(bowl, 0.1));
-      break;
-    }
-    case 'coins': {
-      const face = hex('#ffd166');
-      const edge = hex('#e0a526');
-      const stack = (x, count) => {
-        for (let i = 0; i < count; i++) {
-          const y = cy + 54 - i * 14;
-          cv.fillEllipse(x, y + 6, 34, 12, edge);
-          cv.fillEllipse(x, y, 34, 12, face);
-        }
-      };
-      stack(cx - 30, 4);
-      stack(cx + 40, 2);
-      const arrow = WHITE;
-      cv.fillPath(
-        [
-          [cx - 76, cy - 4],
-          [cx - 34, cy - 40],
-          [cx - 2, cy - 18],
-          [cx + 52, cy - 64],
-        ],
-        5,
-        arrow,
-      );
-      cv.fillPolygon(
-        [
-          [cx + 66, cy - 76],
-          [cx + 60, cy - 42],
-          [cx + 34, cy - 66],
-        ],
-        arrow,
-      );
-      break;
-    }
-    case 'mountains': {
-      cv.fillCircle(cx + 52, cy - 46, 22, hex('#ffd166'));
-      const peak = (x0, x1, px, py, base, color) => {
-        cv.fillPolygon(
-          [
-            [x0, base],
-            [px, py],
-            [x1, base],
-          ],
-          color,
-        );
-        const k = 0.3;
-        cv.fillPolygon(
-          [
-            [px, py],
-            [px + (x1 - px) * k, py + (base - py) * k],
-            [px + (x1 - px) * k * 0.4, py + (base - py) * k * 0.8],
-            [px, py + (base - py) * k],
-            [px + (x0 - px) * k * 0.4, py + (base - py) * k * 0.8],
-            [px + (x0 - px) * k, py + (base - py) * k],
-          ],
-          WHITE,
-        );
-      };
-      const base = cy + 62;
-      peak(cx - 96, cx + 40, cx - 30, cy - 56, base, darken(p.primary, 0.25));
-      peak(cx - 30, cx + 96, cx + 30, cy - 20, base, p.primary);
-      cv.fillRoundRect(cx - 100, base - 2, 200, 10, 5, darken(p.primary, 0.45));
-      break;
-    }
-    default:
-      cv.fillCircle(cx, cy, 50, WHITE);
-  }
-}
+const SUN_RAYS = each(8, (i) => {
+  const [c, s] = [Math.cos((i * Math.PI) / 4), Math.sin((i * Math.PI) / 4)];
+  return `M${n(50 * c)} ${n(50 * s)}L${n(64 * c)} ${n(64 * s)}`;
+});
+const STEAM = each(3, (i) => `M${i * 26 - 26} -26l10 -18 -10 -18`);
 
-function drawWindow(cv, x, y, w, h, p) {
-  cv.fillRoundRect(x + 5, y + 7, w, h, 12, darken(p.bottom, 0.25));
-  cv.fillRoundRect(x, y, w, h, 12, p.surface);
-  cv.fillRoundRect(x, y, w, 28, 12, p.primary);
-  cv.fillRect(x, y + 16, w, 12, p.primary);
-  ['#ff6b6b', '#ffd166', '#06d6a0'].forEach((c, i) =>
-    cv.fillCircle(x + 18 + i * 16, y + 14, 5, hex(c)),
-  );
-  return { x: x + 16, y: y + 42, w: w - 32, h: h - 56 };
-}
+// Project emblems, about 90 px wide around (0, 0).
+const PROJECT_EMBLEMS = {
+  'sun-cloud': () => [
+    group('translate(-18 -18)', line(SUN_RAYS, 8, '#ffc93c') + circle(0, 0, 40, '#ffc93c')),
+    circle(2, 28, 24, WHITE) + circle(34, 18, 32, WHITE) + circle(64, 32, 20, WHITE),
+    rect(-20, 28, 104, 26, WHITE, 13),
+  ],
+  bowl: (p) => [
+    line(STEAM, 8, lighten(p.primary, 0.6)),
+    circle(-30, -2, 14, '#ef476f') + circle(0, -8, 16, '#06d6a0') + circle(30, -2, 13, GOLD),
+    '<path d="M-64 0A64 64 0 0 0 64 0Z" fill="#fff"/>',
+    rect(-72, -4, 144, 12, '#e6e6e6', 6) + rect(-22, 60, 44, 8, '#e6e6e6', 4),
+  ],
+  coins: () => [
+    each(4, (i) => coin(-30, 54 - i * 14)) + each(2, (i) => coin(40, 54 - i * 14)),
+    line('M-76 -4 -34 -40 -2 -18 52 -64', 10, WHITE) + polygon('66,-76 60,-42 34,-66', WHITE),
+  ],
+  mountains: (p) => [
+    circle(52, -46, 22, GOLD) + mountain(-96, 40, -30, -56, darken(p.primary, 0.25)),
+    mountain(-30, 96, 30, -20, p.primary) + rect(-100, 60, 200, 10, darken(p.primary, 0.45), 5),
+  ],
+};
+
+// App window with a title bar; its content area is 368×170 at (56, 64).
+const appWindow = (p) => [
+  rect(45, 29, 400, 226, darken(p.bottom, 0.25), 12) + rect(40, 22, 400, 226, p.surface, 12),
+  rect(40, 22, 400, 28, p.primary, 12) + rect(40, 38, 400, 12, p.primary),
+  ['#ff6b6b', GOLD, '#06d6a0'].map((c, i) => circle(58 + i * 16, 36, 5, c)).join(''),
+];
 
 const HEIGHTS = [0.45, 0.7, 0.55, 0.9, 0.62, 0.8, 0.38, 0.66];
+const mapRings = (x, y, r) => ring(x, y, r, 6, '#bfe0b2') + ring(x, y, r * 0.62, 6, '#b4d9a6');
+const pin = (x, y, color) => {
+  const shape = polygon('-11,-22 0,0 11,-22') + circle(0, -26, 13) + circle(0, -26, 5, WHITE);
+  return group(`translate(${x} ${y})`, shape, color);
+};
 
 // 480×270 project screenshot-like pictures, in a few layouts.
-function projectImage(p, layout) {
-  const cv = new Canvas(480, 270);
-  cv.fillRect(0, 0, 480, 270, vertical(p.top, p.bottom, 0, 270));
-  const ink = mix(p.surface, p.primary, 0.35);
-  const faint = mix(p.surface, p.primary, 0.16);
-  const colors = [p.primary, p.secondary, darken(p.secondary, 0.25)];
-
-  if (layout === 'hero') {
-    cv.fillCircle(60, 240, 90, lighten(p.bottom, 0.1));
-    cv.fillCircle(430, 30, 60, lighten(p.top, 0.1));
-    drawProjectEmblem(cv, p.emblem, 150, 130, p);
+const LAYOUTS = {
+  hero: (p, ink, faint) => [
+    circle(60, 240, 90, lighten(p.bottom, 0.1)) + circle(430, 30, 60, lighten(p.top, 0.1)),
+    group('translate(150 130)', PROJECT_EMBLEMS[p.emblem](p)),
     // Phone mockup on the right.
-    cv.fillRoundRect(316, 24, 124, 232, 20, darken(p.bottom, 0.55));
-    cv.fillRoundRect(324, 32, 108, 216, 14, p.surface);
-    cv.fillRoundRect(324, 32, 108, 46, 14, p.primary);
-    cv.fillRect(324, 56, 108, 22, p.primary);
-    cv.fillRoundRect(336, 46, 50, 8, 4, lighten(p.primary, 0.6));
-    cv.fillCircle(378, 118, 26, p.secondary);
-    [0, 1, 2].forEach((i) => {
-      cv.fillRoundRect(336, 158 + i * 26, 84, 8, 4, i === 0 ? ink : faint);
-      cv.fillRoundRect(336, 170 + i * 26, 56, 6, 3, faint);
-    });
-    return cv;
-  }
-
-  if (layout === 'map') {
-    cv.fillRect(0, 0, 480, 270, vertical(hex('#cfe8c0'), hex('#a8d5a2'), 0, 270, 12));
-    [
-      [120, 90, 90],
-      [360, 190, 110],
-      [400, 50, 60],
-    ].forEach(([x, y, r]) => {
-      cv.fillRing(x, y, r, 6, hex('#bfe0b2'));
-      cv.fillRing(x, y, r * 0.62, 6, hex('#b4d9a6'));
-    });
-    cv.fillEllipse(300, 80, 56, 30, hex('#8ecae6'));
-    const trail = [
-      [40, 240],
-      [110, 200],
-      [150, 130],
-      [230, 150],
-      [290, 200],
-      [370, 140],
-      [430, 60],
-    ];
-    cv.fillPath(trail, 5, p.secondary);
-    [trail[0], trail[3], trail[6]].forEach(([x, y], i) => {
-      const c = colors[i];
-      cv.fillPolygon(
-        [
-          [x - 11, y - 22],
-          [x, y],
-          [x + 11, y - 22],
-        ],
-        c,
-      );
-      cv.fillCircle(x, y - 26, 13, c);
-      cv.fillCircle(x, y - 26, 5, WHITE);
-    });
-    cv.fillRoundRect(24, 20, 170, 56, 12, p.surface);
-    cv.fillRoundRect(40, 34, 100, 10, 5, ink);
-    cv.fillRoundRect(40, 54, 130, 8, 4, faint);
-    return cv;
-  }
-
-  const area = drawWindow(cv, 40, 22, 400, 226, p);
-  if (layout === 'list') {
-    for (let i = 0; i < 4; i++) {
-      const y = area.y + i * 42;
-      cv.fillCircle(area.x + 16, y + 16, 14, colors[i % 3]);
-      cv.fillRoundRect(area.x + 42, y + 6, 120 + HEIGHTS[i] * 120, 9, 4, ink);
-      cv.fillRoundRect(area.x + 42, y + 22, 90 + HEIGHTS[i + 2] * 80, 7, 3, faint);
-      cv.fillRoundRect(area.x + area.w - 44, y + 10, 44, 12, 6, lighten(colors[(i + 1) % 3], 0.3));
-    }
-  } else if (layout === 'chart') {
-    const base = area.y + area.h - 6;
-    for (let i = 0; i < 7; i++) {
+    rect(316, 24, 124, 232, darken(p.bottom, 0.55), 20) + rect(324, 32, 108, 216, p.surface, 14),
+    rect(324, 32, 108, 46, p.primary, 14) + rect(324, 56, 108, 22, p.primary),
+    rect(336, 46, 50, 8, lighten(p.primary, 0.6), 4) + circle(378, 118, 26, p.secondary),
+    each(3, (i) => rect(336, 158 + i * 26, 84, 8, i ? faint : ink, 4)),
+    each(3, (i) => rect(336, 170 + i * 26, 56, 6, faint, 3)),
+  ],
+  map: (p, ink, faint, colors) => [
+    rect(0, 0, 480, 270, middle('#cfe8c0', '#a8d5a2')),
+    mapRings(120, 90, 90) + mapRings(360, 190, 110) + mapRings(400, 50, 60),
+    ellipse(300, 80, 56, 30, '#8ecae6'),
+    line('M40 240 110 200 150 130 230 150 290 200 370 140 430 60', 10, p.secondary),
+    pin(40, 240, colors[0]) + pin(230, 150, colors[1]) + pin(430, 60, colors[2]),
+    rect(24, 20, 170, 56, p.surface, 12) + rect(40, 34, 100, 10, ink, 5),
+    rect(40, 54, 130, 8, faint, 4),
+  ],
+  list: (p, ink, faint, colors) => [
+    ...appWindow(p),
+    each(4, (i) =>
+      group(`translate(56 ${64 + i * 42})`, [
+        circle(16, 16, 14, colors[i % 3]) + rect(42, 6, 120 + HEIGHTS[i] * 120, 9, ink, 4),
+        rect(42, 22, 90 + HEIGHTS[i + 2] * 80, 7, faint, 3),
+        rect(324, 10, 44, 12, lighten(colors[(i + 1) % 3], 0.3), 6),
+      ]),
+    ),
+  ],
+  chart: (p, ink, faint) => {
+    const split = Math.PI * (0.8 + p.shift * 0.15);
+    const bar = (i) => {
       const h = Math.round(HEIGHTS[(i + p.shift) % HEIGHTS.length] * 130);
-      cv.fillRoundRect(area.x + 8 + i * 30, base - h, 18, h, 5, i % 2 ? p.secondary : p.primary);
-    }
-    cv.fillRect(area.x, base, 224, 3, ink);
-    const cx = area.x + area.w - 62;
-    const cy = area.y + 72;
-    cv.fillRing(cx, cy, 56, 22, faint);
-    cv.fillRing(cx, cy, 56, 22, p.primary, 0, Math.PI * (0.8 + p.shift * 0.15));
-    cv.fillRing(cx, cy, 56, 22, p.secondary, Math.PI * (0.8 + p.shift * 0.15), Math.PI * 1.5);
-  } else {
-    // Grid of cards.
-    for (let i = 0; i < 6; i++) {
-      const col = i % 3;
-      const row = Math.floor(i / 3);
-      const x = area.x + col * 124;
-      const y = area.y + row * 86;
-      cv.fillRoundRect(x, y, 112, 78, 8, faint);
-      cv.fillRoundRect(x, y, 112, 44, 8, colors[(i + row) % 3]);
-      cv.fillRect(x, y + 34, 112, 10, colors[(i + row) % 3]);
-      cv.fillRoundRect(x + 10, y + 52, 70, 7, 3, ink);
-      cv.fillRoundRect(x + 10, y + 64, 46, 6, 3, lighten(ink, 0.3));
-    }
-  }
-  return cv;
+      return rect(64 + i * 30, 228 - h, 18, h, i % 2 ? p.secondary : p.primary, 5);
+    };
+    return [
+      ...appWindow(p),
+      each(7, bar) + rect(56, 228, 224, 3, ink) + ring(362, 136, 56, 22, faint),
+      group('translate(362 136)', [
+        line(arc(45, 0, split), 22, p.primary, 'butt'),
+        line(arc(45, split, Math.PI * 1.5), 22, p.secondary, 'butt'),
+      ]),
+    ];
+  },
+  grid: (p, ink, faint, colors) => [
+    ...appWindow(p),
+    each(6, (i) => {
+      const [row, color] = [Math.floor(i / 3), colors[(i + Math.floor(i / 3)) % 3]];
+      return group(`translate(${56 + (i % 3) * 124} ${64 + row * 86})`, [
+        rect(0, 0, 112, 78, faint, 8) + rect(0, 0, 112, 44, color, 8),
+        rect(0, 34, 112, 10, color) + rect(10, 52, 70, 7, ink, 3),
+        rect(10, 64, 46, 6, lighten(ink, 0.3), 3),
+      ]);
+    }),
+  ],
+};
+
+function projectImage(p, layout) {
+  const [ink, faint] = [mix(p.surface, p.primary, 0.35), mix(p.surface, p.primary, 0.16)];
+  const colors = [p.primary, p.secondary, darken(p.secondary, 0.25)];
+  const background = rect(0, 0, 480, 270, middle(p.top, p.bottom));
+  return render(480, 270, [background, ...LAYOUTS[layout](p, ink, faint, colors)]);
 }
+
+const PALETTE_COLOURS = ['#ef476f', GOLD, '#06d6a0', '#118ab2', '#8338ec'];
+const PAGE_LINES = each(4, (i) => `M-60 ${i * 16 - 30}l44 6M16 ${i * 16 - 24}l44 -6`);
+
+// Lesson icons on the laptop screen, around (0, 0).
+const COURSE_ICONS = {
+  play: (primary) => circle(0, 0, 44, primary) + polygon('-14,-24 26,0 -14,24', WHITE),
+  cap: (primary) => [
+    rect(-40, -2, 80, 40, darken(primary, 0.3), 10),
+    polygon('-84,-12 0,-46 84,-12 0,22', primary),
+    line('M62 -6V40', 6, GOLD) + circle(62, 44, 7, GOLD),
+  ],
+  book: (primary) => [
+    polygon('-80,-44 0,-34 80,-44 80,42 0,52 -80,42', primary),
+    polygon('-72,-50 -3,-40 -3,44 -72,34', WHITE) + polygon('3,-40 72,-50 72,34 3,44', WHITE),
+    line(PAGE_LINES, 4, lighten(primary, 0.45)),
+  ],
+  palette: (primary, screen) => [
+    ellipse(0, 0, 70, 52, '#f1dcc0', -11.46) + circle(30, 22, 12, screen),
+    each(5, (i) => {
+      const a = Math.PI * (0.95 + i * 0.28);
+      return circle(-6 + 42 * Math.cos(a), 30 * Math.sin(a), 10, PALETTE_COLOURS[i]);
+    }),
+  ],
+};
 
 // 480×320 course picture: a laptop showing a lesson with a progress bar.
-function courseImage({ top, bottom, primary, icon, progress }) {
-  const cv = new Canvas(480, 320);
-  cv.fillRect(0, 0, 480, 320, vertical(top, bottom, 0, 320));
-  cv.fillCircle(420, 280, 110, lighten(bottom, 0.12));
-  cv.fillRoundRect(90, 36, 300, 200, 16, hex('#2b2d42'));
+function courseImage([top, bottom, primary, icon, progress]) {
   const screen = lighten(top, 0.75);
-  cv.fillRoundRect(102, 48, 276, 176, 8, screen);
-  cv.fillPolygon(
-    [
-      [56, 236],
-      [424, 236],
-      [404, 256],
-      [76, 256],
-    ],
-    hex('#8d99ae'),
-  );
-  cv.fillRoundRect(206, 236, 68, 8, 4, hex('#6c7a91'));
-  const cx = 240;
-  const cy = 120;
-  switch (icon) {
-    case 'play':
-      cv.fillCircle(cx, cy, 44, primary);
-      cv.fillPolygon(
-        [
-          [cx - 14, cy - 24],
-          [cx + 26, cy],
-          [cx - 14, cy + 24],
-        ],
-        WHITE,
-      );
-      break;
-    case 'cap':
-      cv.fillRoundRect(cx - 40, cy - 2, 80, 40, 10, darken(primary, 0.3));
-      cv.fillPolygon(
-        [
-          [cx - 84, cy - 12],
-          [cx, cy - 46],
-          [cx + 84, cy - 12],
-          [cx, cy + 22],
-        ],
-        primary,
-      );
-      cv.fillCapsule(cx + 62, cy - 6, cx + 62, cy + 40, 3, hex('#ffd166'));
-      cv.fillCircle(cx + 62, cy + 44, 7, hex('#ffd166'));
-      break;
-    case 'book': {
-      const page = WHITE;
-      cv.fillPolygon(
-        [
-          [cx - 80, cy - 44],
-          [cx, cy - 34],
-          [cx + 80, cy - 44],
-          [cx + 80, cy + 42],
-          [cx, cy + 52],
-          [cx - 80, cy + 42],
-        ],
-        primary,
-      );
-      cv.fillPolygon(
-        [
-          [cx - 72, cy - 50],
-          [cx - 3, cy - 40],
-          [cx - 3, cy + 44],
-          [cx - 72, cy + 34],
-        ],
-        page,
-      );
-      cv.fillPolygon(
-        [
-          [cx + 3, cy - 40],
-          [cx + 72, cy - 50],
-          [cx + 72, cy + 34],
-          [cx + 3, cy + 44],
-        ],
-        page,
-      );
-      const line = lighten(primary, 0.45);
-      for (let i = 0; i < 4; i++) {
-        cv.fillCapsule(cx - 60, cy - 30 + i * 16, cx - 16, cy - 24 + i * 16, 2, line);
-        cv.fillCapsule(cx + 16, cy - 24 + i * 16, cx + 60, cy - 30 + i * 16, 2, line);
-      }
-      break;
-    }
-    case 'palette':
-      cv.fillEllipse(cx, cy, 70, 52, hex('#f1dcc0'), -0.2);
-      cv.fillCircle(cx + 30, cy + 22, 12, screen);
-      ['#ef476f', '#ffd166', '#06d6a0', '#118ab2', '#8338ec'].forEach((c, i) => {
-        const a = Math.PI * (0.95 + i * 0.28);
-        cv.fillCircle(cx - 6 + 42 * Math.cos(a), cy + 30 * Math.sin(a), 10, hex(c));
-      });
-      break;
-    default:
-      cv.fillCircle(cx, cy, 40, primary);
-  }
-  cv.fillRoundRect(126, 196, 228, 10, 5, lighten(primary, 0.6));
-  cv.fillRoundRect(126, 196, Math.round(228 * progress), 10, 5, primary);
-  return cv;
+  return render(480, 320, [
+    rect(0, 0, 480, 320, middle(top, bottom)) + circle(420, 280, 110, lighten(bottom, 0.12)),
+    rect(90, 36, 300, 200, '#2b2d42', 16) + rect(102, 48, 276, 176, screen, 8),
+    polygon('56,236 424,236 404,256 76,256', '#8d99ae') + rect(206, 236, 68, 8, '#6c7a91', 4),
+    group('translate(240 120)', COURSE_ICONS[icon](primary, screen)),
+    rect(126, 196, 228, 10, lighten(primary, 0.6), 5),
+    rect(126, 196, Math.round(228 * progress), 10, primary, 5),
+  ]);
 }
 
-// ---------------------------------------------------------------------------
-// Content
-// ---------------------------------------------------------------------------
+// --- Content ---------------------------------------------------------------
 
 const GITHUB = 'https://github.com/lina-kiravo';
 
 function buildContent() {
+  // look: [top, bottom, accent, paper, emblem]
   const certificate = (titre, plateforme, description, look) => {
     const entry = { titre };
     if (plateforme !== undefined) entry.plateforme = plateforme;
-    entry.urlpng = toDataUri(certificateImage(look));
+    entry.urlpng = certificateImage(look);
     entry.description = description;
     return entry;
   };
@@ -988,49 +391,25 @@ function buildContent() {
       "Développement d'applications mobiles avec React Native",
       'Campus Numérique',
       "Conception d'applications iOS et Android : navigation, gestion d'état, appels réseau et publication sur les stores.",
-      {
-        top: hex('#3a86ff'),
-        bottom: hex('#1d4ed8'),
-        accent: hex('#2563eb'),
-        paper: hex('#fdfbf5'),
-        emblem: 'star',
-      },
+      ['#3a86ff', '#1d4ed8', '#2563eb', '#fdfbf5', 'star'],
     ),
     1: certificate(
       'TypeScript avancé',
       'Atelier Code',
       'Types génériques, types conditionnels et bonnes pratiques pour fiabiliser une base de code JavaScript.',
-      {
-        top: hex('#2ec4b6'),
-        bottom: hex('#138a7e'),
-        accent: hex('#0f766e'),
-        paper: hex('#f7fbf8'),
-        emblem: 'hexagon',
-      },
+      ['#2ec4b6', '#138a7e', '#0f766e', '#f7fbf8', 'hexagon'],
     ),
     3: certificate(
       'Firebase : bases de données en temps réel',
       undefined, // no platform on this entry
       'Modélisation des données, règles de sécurité et synchronisation hors ligne avec Firebase Realtime Database.',
-      {
-        top: hex('#ff9f1c'),
-        bottom: hex('#e76f24'),
-        accent: hex('#d9480f'),
-        paper: hex('#fffaf0'),
-        emblem: 'shield',
-      },
+      ['#ff9f1c', '#e76f24', '#d9480f', '#fffaf0', 'shield'],
     ),
     4: certificate(
       'Accessibilité numérique (RGAA)',
       'École Pixel',
       "Rendre une interface utilisable par tous : contrastes, lecteurs d'écran, navigation au clavier et tests utilisateurs.",
-      {
-        top: hex('#9d4edd'),
-        bottom: hex('#5a189a'),
-        accent: hex('#7b2cbf'),
-        paper: hex('#fcf8ff'),
-        emblem: 'check',
-      },
+      ['#9d4edd', '#5a189a', '#7b2cbf', '#fcf8ff', 'check'],
     ),
   };
 
@@ -1042,15 +421,12 @@ function buildContent() {
     ['Expo', '#5c677d', '#22283a', 'peak'],
     ['Node.js', '#6cc24a', '#2f7d32', 'hexagon'],
     ["Conception d'interfaces", '#f672a8', '#b5179e', 'blocks'],
-  ].map(([titre, top, bottom, glyph]) => ({
-    logo: toDataUri(skillLogo({ top: hex(top), bottom: hex(bottom), glyph })),
-    titre,
-  }));
+  ].map(([titre, top, bottom, glyph]) => ({ logo: skillLogo(top, bottom, glyph), titre }));
 
   const apropos = {
     presentation:
       "Bonjour ! Je suis Lina Kiravo, développeuse mobile et web installée à Lyon. Depuis cinq ans, je conçois des applications React Native soignées, accessibles et rapides. J'aime transformer une idée en produit concret, du premier croquis jusqu'à la mise en ligne. Quand je ne code pas, je randonne dans les Alpes ou j'anime des ateliers d'initiation à la programmation.",
-    url: toDataUri(avatarImage()),
+    url: avatarImage(),
     nom: 'Kiravo',
     prenom: 'Lina',
     fonction: 'Développeuse mobile & web',
@@ -1064,94 +440,63 @@ function buildContent() {
     },
   };
 
-  const project = (name, slug, description, look, layouts) => ({
-    project_name: name,
-    main_image: toDataUri(projectImage(look, 'hero')),
-    description,
-    image_urls: layouts.map((layout) => toDataUri(projectImage(look, layout))),
-    live_link: `https://${slug}.example.com`,
-    github_link: `${GITHUB}/${slug}`,
-  });
+  // look: [top, bottom, primary, secondary, surface, emblem, shift]
+  const project = (name, slug, description, look, layouts) => {
+    const [top, bottom, primary, secondary, surface, emblem, shift] = look;
+    const p = { top, bottom, primary, secondary, surface, emblem, shift };
+    return {
+      project_name: name,
+      main_image: projectImage(p, 'hero'),
+      description,
+      image_urls: layouts.map((layout) => projectImage(p, layout)),
+      live_link: `https://${slug}.example.com`,
+      github_link: `${GITHUB}/${slug}`,
+    };
+  };
 
   const projets = [
     project(
       'Météo Lyon',
       'meteo-lyon',
       'Application météo hors ligne : prévisions heure par heure, alertes de pluie et thème sombre automatique.',
-      {
-        top: hex('#74c0fc'),
-        bottom: hex('#4263eb'),
-        primary: hex('#4263eb'),
-        secondary: hex('#fcc419'),
-        surface: hex('#f8fbff'),
-        emblem: 'sun-cloud',
-        shift: 0,
-      },
+      ['#74c0fc', '#4263eb', '#4263eb', '#fcc419', '#f8fbff', 'sun-cloud', 0],
       ['list', 'chart', 'grid'],
     ),
     project(
       'Carnet de recettes',
       'carnet-de-recettes',
       'Recettes partagées en famille, liste de courses générée automatiquement et synchronisation en temps réel.',
-      {
-        top: hex('#ff8fa3'),
-        bottom: hex('#c9184a'),
-        primary: hex('#c9184a'),
-        secondary: hex('#ffb703'),
-        surface: hex('#fff8f5'),
-        emblem: 'bowl',
-        shift: 1,
-      },
+      ['#ff8fa3', '#c9184a', '#c9184a', '#ffb703', '#fff8f5', 'bowl', 1],
       ['grid', 'list'],
     ),
     project(
       'Budget Malin',
       'budget-malin',
       'Suivi des dépenses du quotidien avec graphiques mensuels, catégories personnalisables et export CSV.',
-      {
-        top: hex('#63e6be'),
-        bottom: hex('#0ca678'),
-        primary: hex('#087f5b'),
-        secondary: hex('#f59f00'),
-        surface: hex('#f6fffb'),
-        emblem: 'coins',
-        shift: 2,
-      },
+      ['#63e6be', '#0ca678', '#087f5b', '#f59f00', '#f6fffb', 'coins', 2],
       ['chart', 'list', 'grid'],
     ),
     project(
       'Rando Alpes',
       'rando-alpes',
       "Carte des sentiers, profil d'altitude et mode hors connexion pour préparer ses randonnées en montagne.",
-      {
-        top: hex('#b197fc'),
-        bottom: hex('#5f3dc4'),
-        primary: hex('#5f3dc4'),
-        secondary: hex('#f76707'),
-        surface: hex('#faf8ff'),
-        emblem: 'mountains',
-        shift: 3,
-      },
+      ['#b197fc', '#5f3dc4', '#5f3dc4', '#f76707', '#faf8ff', 'mountains', 3],
       ['map', 'chart'],
     ),
   ];
 
   const contact = {
-    logo: toDataUri(contactLogo()),
+    logo: contactLogo(),
     nom: 'Kiravo',
     prenom: 'Lina',
     adresse: '12 rue des Tilleuls, 69003 Lyon, France',
-    telephone: {
-      mobile: '+33 6 39 98 12 34',
-      portable: '+33 6 39 98 56 78',
-    },
-    email: {
-      personnel: 'lina.kiravo@example.com',
-    },
+    telephone: { mobile: '+33 6 39 98 12 34', portable: '+33 6 39 98 56 78' },
+    email: { personnel: 'lina.kiravo@example.com' },
   };
 
+  // look: [top, bottom, primary, icon, progress]
   const course = (titre, plateforme, description, look) => {
-    const entry = { url: toDataUri(courseImage(look)), titre, plateforme };
+    const entry = { url: courseImage(look), titre, plateforme };
     if (description !== undefined) entry.description = description;
     return entry;
   };
@@ -1161,117 +506,49 @@ function buildContent() {
       'Licence professionnelle Métiers du numérique',
       'Institut des Métiers du Numérique',
       'Une année en alternance : développement web, bases de données, gestion de projet agile et projet tutoré en entreprise.',
-      {
-        top: hex('#a5d8ff'),
-        bottom: hex('#1c7ed6'),
-        primary: hex('#1864ab'),
-        icon: 'cap',
-        progress: 1,
-      },
+      ['#a5d8ff', '#1c7ed6', '#1864ab', 'cap', 1],
     ),
     course(
       "Parcours Développeuse d'applications JavaScript",
       'Campus Numérique',
       'Dix projets professionnalisants encadrés par une mentore, du HTML à React Native en passant par Node.js.',
-      {
-        top: hex('#ffc9c9'),
-        bottom: hex('#e03131'),
-        primary: hex('#e03131'),
-        icon: 'play',
-        progress: 0.75,
-      },
+      ['#ffc9c9', '#e03131', '#e03131', 'play', 0.75],
     ),
     course(
       "Design d'interfaces mobiles",
       'École Pixel',
       undefined, // no description on this entry
-      {
-        top: hex('#ffe8a1'),
-        bottom: hex('#f08c00'),
-        primary: hex('#e8590c'),
-        icon: 'palette',
-        progress: 0.5,
-      },
+      ['#ffe8a1', '#f08c00', '#e8590c', 'palette', 0.5],
     ),
     course(
       'BTS Services informatiques aux organisations',
       'Lycée Jean-Moulin',
       "Bases de l'algorithmique, des réseaux et du développement d'applications, avec deux stages en entreprise.",
-      {
-        top: hex('#b2f2bb'),
-        bottom: hex('#2f9e44'),
-        primary: hex('#2b8a3e'),
-        icon: 'book',
-        progress: 1,
-      },
+      ['#b2f2bb', '#2f9e44', '#2b8a3e', 'book', 1],
     ),
   ];
 
   return { certificats, skills, apropos, projets, contact, parscours };
 }
 
-// ---------------------------------------------------------------------------
-// Checks
-// ---------------------------------------------------------------------------
+// --- Checks ----------------------------------------------------------------
 
-// Decodes a PNG far enough to trust it: signature, chunk CRCs, IHDR, PLTE,
-// inflated IDAT size, filter types and palette indexes.
-function verifyPng(buffer) {
-  if (!buffer.subarray(0, 8).equals(PNG_SIGNATURE)) throw new Error('bad PNG signature');
-  let offset = 8;
-  let header = null;
-  let paletteSize = 0;
-  const idat = [];
-  let ended = false;
-  while (offset < buffer.length) {
-    const length = buffer.readUInt32BE(offset);
-    const type = buffer.toString('ascii', offset + 4, offset + 8);
-    const body = buffer.subarray(offset + 8, offset + 8 + length);
-    const crc = buffer.readUInt32BE(offset + 8 + length);
-    if (crc32(buffer.subarray(offset + 4, offset + 8 + length)) !== crc)
-      throw new Error(`bad CRC in ${type}`);
-    if (!header && type !== 'IHDR') throw new Error('IHDR is not first');
-    if (type === 'IHDR') {
-      header = {
-        width: body.readUInt32BE(0),
-        height: body.readUInt32BE(4),
-        bitDepth: body[8],
-        colorType: body[9],
-        interlace: body[12],
-      };
-    } else if (type === 'PLTE') paletteSize = length / 3;
-    else if (type === 'IDAT') idat.push(body);
-    else if (type === 'IEND') {
-      ended = true;
-      offset += 12 + length;
-      break;
-    }
-    offset += 12 + length;
-  }
-  if (!ended || offset !== buffer.length) throw new Error('missing or misplaced IEND');
-  const { width, height, bitDepth, colorType, interlace } = header;
-  if (bitDepth !== 8 || ![2, 3].includes(colorType) || interlace !== 0)
-    throw new Error('unexpected format');
-  if (colorType === 3 && !paletteSize) throw new Error('palette image without PLTE');
-  const bpp = colorType === 2 ? 3 : 1;
-  const raw = zlib.inflateSync(Buffer.concat(idat));
-  const stride = width * bpp + 1;
+const CHANNELS = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }; // by PNG colour type
+
+// Decodes a PNG far enough to trust it: chunks and their CRCs, IHDR first and
+// IEND last, and image data holding one filtered scanline per row.
+function readPng(png) {
+  const chunks = readChunks(png);
+  if (chunks[0]?.type !== 'IHDR') throw new Error('IHDR is not first');
+  if (chunks[chunks.length - 1].type !== 'IEND') throw new Error('missing or misplaced IEND');
+  const head = chunks[0].body;
+  const [width, height, colorType] = [head.readUInt32BE(0), head.readUInt32BE(4), head[9]];
+  if (head[8] !== 8 || !CHANNELS[colorType] || head[12] !== 0) throw new Error('unexpected format');
+  const raw = imageData(chunks);
+  const stride = width * CHANNELS[colorType] + 1;
   if (raw.length !== stride * height) throw new Error('wrong scanline data size');
-  let prev = Buffer.alloc(width * bpp);
-  for (let y = 0; y < height; y++) {
-    const type = raw[y * stride];
-    if (type > 4) throw new Error(`bad filter type ${type}`);
-    const row = Buffer.from(raw.subarray(y * stride + 1, (y + 1) * stride));
-    for (let i = 0; i < row.length; i++) {
-      const a = i >= bpp ? row[i - bpp] : 0;
-      const b = prev[i];
-      const c = i >= bpp ? prev[i - bpp] : 0;
-      row[i] = (row[i] + predict(type, a, b, c)) & 255;
-      if (colorType === 3 && row[i] >= paletteSize) throw new Error('palette index out of range');
-    }
-    prev = row;
-  }
-  return { width, height, colorType, bytes: buffer.length };
+  for (let y = 0; y < height; y++) if (raw[y * stride] > 4) throw new Error('bad filter type');
+  return { width, height, bytes: png.length };
 }
 
 // Picture sizes by node and field.
@@ -1284,54 +561,40 @@ const EXPECTED_SIZES = {
   'contact/logo': [96, 96],
   'parscours/url': [480, 320],
 };
-
-// ['projets', '2', 'image_urls', '0'] -> 'projets/image_urls'
-function expectedSize(pathParts) {
-  const named = pathParts.filter((part) => !/^\d+$/.test(part));
-  return EXPECTED_SIZES[named.join('/')];
-}
+const NODES = ['certificats', 'skills', 'apropos', 'projets', 'contact', 'parscours'];
 
 function check(file) {
   const text = fs.readFileSync(file, 'utf8');
   const tree = JSON.parse(text);
-  const problems = [];
-  const images = [];
-
+  const [problems, images] = [[], []];
   const walk = (value, parts) => {
-    if (typeof value === 'string') {
-      const where = parts.join('/');
-      if (value.startsWith('data:')) {
-        if (!value.startsWith(DATA_URI_PREFIX))
-          problems.push(`${where}: not a base64 PNG data URI`);
-        try {
-          const info = verifyPng(Buffer.from(value.slice(DATA_URI_PREFIX.length), 'base64'));
-          const want = expectedSize(parts);
-          if (!want) problems.push(`${where}: picture in an unexpected place`);
-          else if (info.width !== want[0] || info.height !== want[1]) {
-            problems.push(`${where}: ${info.width}×${info.height}, expected ${want.join('×')}`);
-          }
-          images.push({ where, ...info });
-        } catch (error) {
-          problems.push(`${where}: ${error.message}`);
-        }
-      } else if (/link|\/liens\//.test(where) && !value.startsWith('https://')) {
-        problems.push(`${where}: not an https URL`);
-      }
-      return;
-    }
+    const where = parts.join('/');
     if (value && typeof value === 'object') {
       for (const [key, child] of Object.entries(value)) {
         // Keys the database refuses.
-        if (/[.#$/[\]]/.test(key) || key === '')
-          problems.push(`${parts.join('/')}: bad key "${key}"`);
+        if (/[.#$/[\]]/.test(key) || key === '') problems.push(`${where}: bad key "${key}"`);
         walk(child, [...parts, key]);
       }
+    } else if (typeof value === 'string' && value.startsWith('data:')) {
+      try {
+        if (!value.startsWith(DATA_URI_PREFIX)) throw new Error('not a base64 PNG data URI');
+        const info = readPng(Buffer.from(value.slice(DATA_URI_PREFIX.length), 'base64'));
+        // ['projets', '2', 'image_urls', '0'] -> 'projets/image_urls'
+        const want = EXPECTED_SIZES[parts.filter((part) => !/^\d+$/.test(part)).join('/')];
+        if (!want) problems.push(`${where}: picture in an unexpected place`);
+        else if (info.width !== want[0] || info.height !== want[1])
+          problems.push(`${where}: ${info.width}×${info.height}, expected ${want.join('×')}`);
+        images.push({ where, ...info });
+      } catch (error) {
+        problems.push(`${where}: ${error.message}`);
+      }
+    } else if (typeof value === 'string' && /link|\/liens\//.test(where)) {
+      if (!value.startsWith('https://')) problems.push(`${where}: not an https URL`);
     }
   };
   walk(tree, []);
 
-  const expectedNodes = ['certificats', 'skills', 'apropos', 'projets', 'contact', 'parscours'];
-  for (const node of expectedNodes) if (!(node in tree)) problems.push(`missing node ${node}`);
+  for (const node of NODES) if (!(node in tree)) problems.push(`missing node ${node}`);
   const certificateKeys = Object.keys(tree.certificats || {}).map(Number);
   if (Array.isArray(tree.certificats) || certificateKeys.includes(2)) {
     problems.push('certificats should be an index-keyed object without index 2');
@@ -1341,7 +604,7 @@ function check(file) {
 
   const total = Buffer.byteLength(text);
   console.log(`${path.relative(process.cwd(), file)}: ${total} bytes, ${images.length} PNG images`);
-  for (const node of expectedNodes) {
+  for (const node of NODES) {
     const value = tree[node];
     const count = value && typeof value === 'object' ? Object.keys(value).length : 0;
     console.log(`  ${node}: ${Array.isArray(value) ? 'list' : 'object'} of ${count}`);
@@ -1362,11 +625,8 @@ if (require.main === module) {
     fs.mkdirSync(path.dirname(OUT_FILE), { recursive: true });
     fs.writeFileSync(OUT_FILE, JSON.stringify(buildContent(), null, 2) + '\n');
   }
-  check(
-    checkAt !== -1 && process.argv[checkAt + 1]
-      ? path.resolve(process.argv[checkAt + 1])
-      : OUT_FILE,
-  );
+  const file = checkAt !== -1 && process.argv[checkAt + 1];
+  check(file ? path.resolve(file) : OUT_FILE);
 }
 
-module.exports = { buildContent, encodePng, verifyPng, Canvas };
+module.exports = { buildContent };
