@@ -19,6 +19,12 @@ module.exports = {
   rootDir: __dirname,
   testEnvironment: 'node',
   testMatch: ['<rootDir>/test/integration/**/*.test.ts'],
+  // As in the web build, React Native's modules come from React Native for Web (Expo's preset
+  // names each module's file; its CommonJS build runs in Node).
+  moduleNameMapper: {
+    '^react-native$': 'react-native-web/dist/cjs/index.js',
+    '^react-native-web/dist/exports/(.*)$': 'react-native-web/dist/cjs/exports/$1',
+  },
   transform: {
     '\\.[jt]sx?$': [
       'babel-jest',

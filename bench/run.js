@@ -20,10 +20,14 @@ const { exportWeb, webScripts } = require('../scripts/web-export');
 const { compositionOf } = require('./bundle-report');
 const { audit } = require('./lighthouse');
 const { visit } = require('./page-load');
+const { pushes } = require('./push');
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const SCALES = [10, 1000, 10000];
 const LIGHTHOUSE_RUNS = 3;
+// The build's idle time before it closes the database connection (the app's default is 30 s):
+// shorter here, so that the push after an idle close does not wait half a minute per run.
+const IDLE_SECONDS = 2;
 const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
@@ -118,7 +122,13 @@ async function main() {
     const databaseURL = `http://127.0.0.1:${port}?ns=${DEFAULT_NAMESPACE}`;
     const dist = path.join(work, 'dist');
     progress('Building the web export (production, source maps)…');
-    exportWeb({ databaseURL, dist, log: path.join(work, 'export.log'), sourceMaps: true });
+    exportWeb({
+      databaseURL,
+      dist,
+      log: path.join(work, 'export.log'),
+      sourceMaps: true,
+      settings: { EXPO_PUBLIC_FIREBASE_IDLE_SECONDS: String(IDLE_SECONDS) },
+    });
     progress('Building the baseline…');
     buildBaseline(databaseURL, path.join(work, 'baseline'));
 
@@ -145,6 +155,19 @@ async function main() {
       );
     }
     await db.serve(contentFor(SCALES[0], site.url));
+
+    // 9: a screen pushed on the open connection, and after an idle close.
+    const pushRuns = [];
+    for (let run = 1; run <= RUNS; run++) {
+      progress(`Pushing the contact screen: visitor ${run} of ${RUNS}`);
+      pushRuns.push(
+        await pushes(browser, `${site.url}/`, db, {
+          homeText: title,
+          entry: 'Contactez-moi',
+          text: `${sample.contact.nom} ${sample.contact.prenom}`,
+        }),
+      );
+    }
 
     // 7: what the first load is made of.
     progress('Bundle report…');
@@ -325,6 +348,18 @@ async function main() {
         ],
       ),
       `  Failing audits: ${lighthouse.failing.join(', ') || 'none'}`,
+      '',
+      table(
+        `9. The contact screen pushed from the drawer, tap to content (its code already loaded)`,
+        ['', 'time'],
+        [
+          ['On the open database connection', ms(medianOf(pushRuns, (r) => r.open))],
+          [
+            `After the idle close (${IDLE_SECONDS} s here), on a new connection`,
+            ms(medianOf(pushRuns, (r) => r.afterIdle)),
+          ],
+        ],
+      ),
     ];
     process.stdout.write(`${out.join('\n')}\n`);
   } finally {

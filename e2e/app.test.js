@@ -360,24 +360,24 @@ const screens = [
 ];
 
 /**
- * What axe-core flags and the Parts fix: their look is kept. One line each: the rule, where
- * (the colours, for contrast), and why.
+ * What axe-core flags where the app's design fixes the look, which is kept. One line each: the
+ * rule, where (the colours, for contrast), and why.
  */
-const KEPT_FOR_THE_PARTS = [
-  ['document-title', '', 'Part 1.1: the app has no title (the empty text)'],
-  ['color-contrast', '#2196f3/#f6f6f6', 'Part 4.8: the name and address in the accent blue'],
-  ['color-contrast', '#2196f3/#ffffff', 'Part 3.1: the contact cards in the accent blue'],
-  ['color-contrast', '#9e9e9e/#ffffff', "Part 3.2: the page cards' grey title and description"],
+const KEPT_BY_DESIGN = [
+  ['document-title', '', 'the app has no title (the empty text)'],
+  ['color-contrast', '#2196f3/#f6f6f6', 'the contact name and address in the accent blue'],
+  ['color-contrast', '#2196f3/#ffffff', 'the contact cards in the accent blue'],
+  ['color-contrast', '#9e9e9e/#ffffff', "the page cards' grey title and description"],
 ];
-const keptForTheParts = (violation) =>
-  KEPT_FOR_THE_PARTS.some(
+const keptByDesign = (violation) =>
+  KEPT_BY_DESIGN.some(
     ([rule, colors]) => rule === violation.rule && colors === (violation.colors ?? []).join('/'),
   );
-/** Passes when axe-core finds nothing serious or critical that the Parts do not ask for. */
+/** Passes when axe-core finds nothing serious or critical beyond what the design keeps. */
 async function expectAccessible(page) {
-  expect(
-    (await seriousViolations(page)).filter((violation) => !keptForTheParts(violation)),
-  ).toEqual([]);
+  expect((await seriousViolations(page)).filter((violation) => !keptByDesign(violation))).toEqual(
+    [],
+  );
 }
 
 /** Waits until `screen` is what the page shows, then checks its URL, top bar and tab title. */
@@ -467,6 +467,50 @@ describe('what the site serves beside the app', () => {
       // A PNG's width and height are the first fields of its header chunk.
       expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(sizes);
     }
+  });
+});
+
+describe('idle visitors', () => {
+  const idleMs = () => suite.build.idleSeconds * 1000;
+  const connections = () => suite.db.openConnections();
+
+  it('hold no database connection; one who comes back still gets every screen', async () => {
+    const visitors = [];
+    for (let i = 0; i < 3; i++) visitors.push(await openOn(home));
+    await eventually(() => expect(connections()).toBe(0), idleMs() + 10000);
+
+    // Back at an idle tab: screens pushed from the drawer read again.
+    const [back] = visitors;
+    await openDrawer(back);
+    await chooseInDrawer(back, 'Contactez-moi');
+    await expectOn(back, contact);
+    await back.page.goBack();
+    await expectOn(back, home);
+    await openDrawer(back);
+    await chooseInDrawer(back, 'Parcours');
+    await expectOn(back, parcours);
+  });
+
+  it('a hidden tab closes its connection at once, and reads again once shown', async () => {
+    const app = await openOn(home);
+    await eventually(() => expect(connections()).toBe(1), 2000);
+    const hidden = Date.now();
+    const setVisibility = (state) =>
+      app.page.evaluate((visibility) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => visibility,
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await eventually(() => expect(connections()).toBe(0), idleMs());
+    expect(Date.now() - hidden).toBeLessThan(idleMs() / 2);
+
+    await setVisibility('visible');
+    await openDrawer(app);
+    await chooseInDrawer(app, 'Contactez-moi');
+    await expectOn(app, contact);
   });
 });
 

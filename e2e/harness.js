@@ -27,7 +27,7 @@ const PHONE = {
   deviceScaleFactor: 1,
 };
 
-/** What global-setup.js built: { port, namespace, databaseURL, dist, chromium }. */
+/** What global-setup.js built: { port, namespace, databaseURL, idleSeconds, dist, chromium }. */
 function buildInfo() {
   const file = process.env.E2E_BUILD_INFO;
   if (!file) throw new Error('E2E_BUILD_INFO is unset: run the browser suite through jest');
@@ -226,7 +226,7 @@ async function startSuite({ data }) {
         throw new Error(`The security policy refused: ${JSON.stringify(refused, null, 2)}`);
       }
     };
-    return { db, open, closePages, close };
+    return { db, build, open, closePages, close };
   } catch (error) {
     await close();
     throw error;

@@ -7,6 +7,7 @@
 //   await db.hang();   // the port accepts connections and never answers
 //   await db.down();   // nothing listens on the port
 //   await db.serve();  // answers again (with the last tree, or the one given)
+//   db.openConnections();  // clients holding a websocket now
 //   await db.stop();
 //
 //   const guarded = await startTestDatabase({ rules: require('../database.rules.json') });
@@ -49,6 +50,8 @@ function readJson(file) {
  * @property {string} namespace
  * @property {string} url The value for EXPO_PUBLIC_FIREBASE_DATABASE_URL.
  * @property {'serve' | 'hang' | 'down' | 'stopped'} mode
+ * @property {() => number} openConnections
+ * @property {() => number} connectionsMade
  * @property {(data?: unknown) => Promise<void>} serve
  * @property {() => Promise<void>} hang
  * @property {() => Promise<void>} down
@@ -85,6 +88,14 @@ async function startTestDatabase({ port = 0, data, namespace = DEFAULT_NAMESPACE
   httpServer.on('connection', (socket) => {
     sockets.add(socket);
     socket.once('close', () => sockets.delete(socket));
+  });
+  // The clients' database connections: the sockets that asked for a websocket and are open.
+  const websockets = new Set();
+  let websocketsMade = 0;
+  httpServer.on('upgrade', (request, socket) => {
+    websocketsMade++;
+    websockets.add(socket);
+    socket.once('close', () => websockets.delete(socket));
   });
   // Without an upgrade listener node would drop websocket requests; while hanging they are kept
   // open and never answered. While serving, firebase-server adds its own listener.
@@ -135,6 +146,10 @@ async function startTestDatabase({ port = 0, data, namespace = DEFAULT_NAMESPACE
     get mode() {
       return mode;
     },
+    /** How many clients hold a database connection (a websocket) now. */
+    openConnections: () => websockets.size,
+    /** How many database connections clients have opened since the server started. */
+    connectionsMade: () => websocketsMade,
     /** Serves `data` (by default the tree served last), replacing whatever ran on the port. */
     serve: (next = tree) =>
       switchTo(async () => {

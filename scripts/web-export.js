@@ -8,11 +8,19 @@ const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..');
 
-/** The environment of the export: only the database URL among the app's settings. */
-function buildEnvironment(databaseURL) {
+/**
+ * The environment of the export: among the app's settings only the database URL and the
+ * `settings` given (EXPO_PUBLIC_* names and their values).
+ */
+function buildEnvironment(databaseURL, settings = {}) {
   const env = { ...process.env };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  return { ...env, EXPO_NO_DOTENV: '1', EXPO_PUBLIC_FIREBASE_DATABASE_URL: databaseURL };
+  return {
+    ...env,
+    EXPO_NO_DOTENV: '1',
+    ...settings,
+    EXPO_PUBLIC_FIREBASE_DATABASE_URL: databaseURL,
+  };
 }
 
 /** The exported scripts, whose names Metro writes with their hash. */
@@ -28,15 +36,16 @@ function webScripts(dist) {
 
 /**
  * Exports the web build into `dist` (Metro's cache cleared, since it keeps EXPO_PUBLIC_*
- * values), reading the database at `databaseURL`; the export's output goes to `log`. Throws,
+ * values), reading the database at `databaseURL`, with the other `settings` given; the
+ * export's output goes to `log`. Throws,
  * naming the log, when the export fails or when no script holds the URL.
  */
-function exportWeb({ databaseURL, dist, log, sourceMaps = false }) {
+function exportWeb({ databaseURL, dist, log, sourceMaps = false, settings = {} }) {
   const args = ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'];
   if (sourceMaps) args.push('--source-maps');
   const exported = spawnSync('npx', args, {
     cwd: ROOT,
-    env: buildEnvironment(databaseURL),
+    env: buildEnvironment(databaseURL, settings),
     encoding: 'utf8',
     maxBuffer: 64 << 20,
   });

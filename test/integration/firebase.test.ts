@@ -4,6 +4,9 @@ import { startTestDatabase, type TestDatabase } from '../../scripts/test-databas
 import type { Database } from '../../src/platform/database/types';
 
 const savedURL = process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL;
+const savedIdle = process.env.EXPO_PUBLIC_FIREBASE_IDLE_SECONDS;
+/** The adapter's idle time here: short, so that the cases can wait for it. */
+const IDLE_MS = 600;
 
 let server: TestDatabase;
 let database: Database;
@@ -14,6 +17,7 @@ beforeAll(async () => {
   server = await startTestDatabase({ data: {} });
   // The adapter's settings are read when it loads, so it is loaded only now.
   process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL = server.url;
+  process.env.EXPO_PUBLIC_FIREBASE_IDLE_SECONDS = String(IDLE_MS / 1000);
   ({ firebaseDatabase: database } = require('../../src/platform/database/firebase'));
   firebaseApp = require('firebase/app');
   firebaseSdk = require('firebase/database');
@@ -23,8 +27,13 @@ beforeAll(async () => {
 afterAll(async () => {
   await Promise.all(firebaseApp?.getApps().map((app) => firebaseApp.deleteApp(app)) ?? []);
   await server?.stop();
-  if (savedURL === undefined) delete process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL;
-  else process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL = savedURL;
+  for (const [name, saved] of [
+    ['EXPO_PUBLIC_FIREBASE_DATABASE_URL', savedURL],
+    ['EXPO_PUBLIC_FIREBASE_IDLE_SECONDS', savedIdle],
+  ] as const) {
+    if (saved === undefined) delete process.env[name];
+    else process.env[name] = saved;
+  }
 });
 
 /**
@@ -128,5 +137,87 @@ describe('a server that does not answer', () => {
     // Served again without help: the SDK has to notice and reconnect on its own.
     await server.serve({ about: { name: 'after' } });
     await expect(pending).resolves.toBe('after');
+  });
+});
+
+describe('the connection', () => {
+  const tree = { skills: ['ts', 'rn'], about: { name: 'Kira' } };
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  /** Waits until the server holds `count` connections; fails after `timeout`. */
+  const connectionsReach = async (count: number, timeout = 4 * IDLE_MS + 2000) => {
+    const deadline = Date.now() + timeout;
+    while (server.openConnections() !== count) {
+      if (Date.now() > deadline) {
+        throw new Error(`${server.openConnections()} connections open, not ${count}`);
+      }
+      await sleep(25);
+    }
+  };
+
+  beforeEach(async () => {
+    // Every case starts with the tree served and no connection held.
+    await server.serve(tree);
+    await connectionsReach(0);
+  });
+
+  it('a read opens one, which closes once no read has been pending for the idle time', async () => {
+    const made = server.connectionsMade();
+    await expect(read('skills')).resolves.toEqual(['ts', 'rn']);
+    expect(server.openConnections()).toBe(1);
+    await sleep(IDLE_MS / 2);
+    expect(server.openConnections()).toBe(1);
+    await connectionsReach(0, IDLE_MS + 1000);
+    expect(server.connectionsMade() - made).toBe(1);
+  });
+
+  it('reads in turn within the idle time share one connection', async () => {
+    const made = server.connectionsMade();
+    for (const node of ['skills', 'about', 'skills']) {
+      await read(node);
+      await sleep(IDLE_MS / 2);
+      expect(server.openConnections()).toBe(1);
+    }
+    expect(server.connectionsMade() - made).toBe(1);
+  });
+
+  it('the first read after an idle close connects again and reads the node as it is now', async () => {
+    expect(await read('about', 'name')).toBe('Kira');
+    await connectionsReach(0);
+    // Changed while nobody is connected: nothing of the earlier read may stand in for it.
+    await server.serve({ ...tree, about: { name: 'Kiravo' } });
+    const made = server.connectionsMade();
+    await expect(read('about')).resolves.toEqual({ name: 'Kiravo' });
+    expect(server.connectionsMade() - made).toBe(1);
+  });
+
+  it('a read still waiting after the idle time keeps its connection, until it completes', async () => {
+    await server.hang();
+    let settled = false;
+    const pending = read('about', 'name').finally(() => {
+      settled = true;
+    });
+    await sleep(3 * IDLE_MS);
+    expect(settled).toBe(false);
+    expect(server.openConnections()).toBe(1);
+
+    await server.serve(tree);
+    await expect(pending).resolves.toBe('Kira');
+    await connectionsReach(0);
+  });
+
+  it('a read that never completes holds its connection for as long as it waits', async () => {
+    await server.hang();
+    let settled = false;
+    const pending = read('skills').finally(() => {
+      settled = true;
+    });
+    for (let period = 0; period < 4; period++) {
+      await sleep(IDLE_MS);
+      expect(server.openConnections()).toBe(1);
+    }
+    expect(settled).toBe(false);
+    // Answered at last, so that the next case starts without it.
+    await server.serve(tree);
+    await pending;
   });
 });

@@ -1,7 +1,17 @@
 import { getApps, initializeApp } from 'firebase/app';
-import { child, getDatabase, onValue, ref, type DatabaseReference } from 'firebase/database';
+import {
+  child,
+  getDatabase,
+  goOffline,
+  goOnline,
+  onValue,
+  ref,
+  type DatabaseReference,
+} from 'firebase/database';
 
+import { inBackground, onBackground } from '../app-state';
 import { settings } from '../settings';
+import { connectionKeeper } from './connection';
 import { normalizeOwned } from './normalize';
 import type { Database, DatabaseRef } from './types';
 
@@ -13,16 +23,37 @@ function defaultApp() {
   return getApps()[0];
 }
 
+const connection = connectionKeeper(
+  {
+    create: () => getDatabase(defaultApp()),
+    goOnline,
+    goOffline,
+    inBackground,
+    onBackground,
+  },
+  settings.firebase.idleSeconds * 1000,
+);
+
 const wrap = (reference: DatabaseReference) => reference as unknown as DatabaseRef;
 const unwrap = (reference: DatabaseRef) => reference as unknown as DatabaseReference;
 
 export const firebaseDatabase: Database = {
-  root: () => wrap(ref(getDatabase(defaultApp()))),
+  root: () => wrap(ref(connection.database())),
   child: (parent, name) => wrap(child(unwrap(parent), name)),
   readOnce: (reference) =>
     new Promise((resolve, reject) => {
-      onValue(unwrap(reference), (snapshot) => resolve(normalizeOwned(snapshot.val())), reject, {
-        onlyOnce: true,
-      });
+      connection.readStarted();
+      onValue(
+        unwrap(reference),
+        (snapshot) => {
+          connection.readEnded();
+          resolve(normalizeOwned(snapshot.val()));
+        },
+        (error) => {
+          connection.readEnded();
+          reject(error);
+        },
+        { onlyOnce: true },
+      );
     }),
 };
