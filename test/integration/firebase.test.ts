@@ -25,6 +25,9 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // The adapter closes its connection on a timer after the last read: let it fire before the
+  // app is deleted (a later timer would call into a deleted database, in another test's time).
+  await new Promise((resolve) => setTimeout(resolve, IDLE_MS + 200));
   await Promise.all(firebaseApp?.getApps().map((app) => firebaseApp.deleteApp(app)) ?? []);
   await server?.stop();
   for (const [name, saved] of [
