@@ -141,9 +141,8 @@ function refusedKeys(value: Json, parts: string[], problems: Problem[]) {
  * A list as the database reads it: its elements by index (holes as null), or the reason it
  * reads as something else.
  */
-function asList(value: Json): { list: Json[] } | { notList: string } {
+function asList(value: Json[] | JsonMap): { list: Json[] } | { notList: string } {
   if (Array.isArray(value)) return { list: value };
-  if (!isMap(value)) return { notList: `not a list but ${kindOf(value)}` };
   const keys = Object.keys(value);
   const odd = keys.find((key) => !/^(0|[1-9][0-9]*)$/.test(key));
   if (odd !== undefined) {
@@ -161,66 +160,50 @@ function asList(value: Json): { list: Json[] } | { notList: string } {
   };
 }
 
-/** The fields the schema names for an entry of kind `def`, with the schema of each. */
-const fieldsOf = (def: string): Record<string, { $ref?: string }> => schema.$defs[def].properties;
+/** A field's schema, as far as the checks below read it. */
+type FieldSchema = { $ref?: string; properties?: Record<string, FieldSchema> };
 
-const isLink = (fieldSchema: { $ref?: string }) =>
+const isLink = (fieldSchema: FieldSchema) =>
   fieldSchema.$ref === '#/$defs/link' || fieldSchema.$ref === '#/$defs/textLink';
 
-/** Missing fields, inner maps and links of one entry (a map). */
-function checkEntry(entry: JsonMap, def: string, parts: (string | number)[], problems: Problem[]) {
-  for (const [name, fieldSchema] of Object.entries(fieldsOf(def))) {
+/**
+ * Missing fields, inner maps (`liens`, `telephone`, `email`) and links of a map, against the
+ * fields its schema names.
+ */
+function checkFields(
+  entry: JsonMap,
+  fields: Record<string, FieldSchema>,
+  parts: (string | number)[],
+  problems: Problem[],
+) {
+  for (const [name, fieldSchema] of Object.entries(fields)) {
     const where = [...parts, name];
     const value = entry[name];
-    const inner = (fieldSchema as { properties?: object }).properties;
     if (value === undefined || value === null) {
-      // The required inner maps are the schema's errors.
-      if (!inner) {
+      // A missing inner map is an error the schema reports (it is required).
+      if (!fieldSchema.properties) {
         problems.push({
           level: 'warning',
           path: jsonPath(where),
           message: 'missing: shows as "null" or empty',
         });
       }
-      continue;
-    }
-    if (inner && isMap(value)) {
-      checkInner(
-        value,
-        fieldSchema as { properties: Record<string, { $ref?: string }> },
-        where,
-        problems,
-      );
+    } else if (fieldSchema.properties) {
+      if (isMap(value)) checkFields(value, fieldSchema.properties, where, problems);
     } else if (isLink(fieldSchema)) {
       checkLink(value, fieldSchema, where, problems);
     }
   }
 }
 
-function checkInner(
-  value: JsonMap,
-  mapSchema: { properties: Record<string, { $ref?: string }> },
-  parts: (string | number)[],
-  problems: Problem[],
-) {
-  for (const [name, fieldSchema] of Object.entries(mapSchema.properties)) {
-    const where = [...parts, name];
-    if (value[name] === undefined || value[name] === null) {
-      problems.push({
-        level: 'warning',
-        path: jsonPath(where),
-        message: 'missing: shows as "null" or empty',
-      });
-    } else if (isLink(fieldSchema)) {
-      checkLink(value[name], fieldSchema, where, problems);
-    }
-  }
-}
+/** Missing fields, inner maps and links of an entry of kind `def` (the schema's definition). */
+const checkEntry = (entry: JsonMap, def: string, parts: (string | number)[], problems: Problem[]) =>
+  checkFields(entry, schema.$defs[def].properties, parts, problems);
 
 /** A link the browser build would not open. A non-string where a string is due is a type error. */
 function checkLink(
   value: Json,
-  fieldSchema: { $ref?: string },
+  fieldSchema: FieldSchema,
   parts: (string | number)[],
   problems: Problem[],
 ) {
@@ -265,46 +248,38 @@ export function checkContent(tree: JsonMap): Problem[] {
   return dedupe(problems);
 }
 
-function checkList(node: Json, def: string, parts: (string | number)[], problems: Problem[]) {
+/**
+ * The elements of a list node or field as the database reads them, with a warning for each hole;
+ * null, with an error, when the database would read something else.
+ */
+function elementsOf(value: Json, parts: (string | number)[], problems: Problem[]): Json[] | null {
   // Neither a list nor a map: the schema's type error says so.
-  if (!isMap(node) && !Array.isArray(node)) return;
-  const read = asList(node);
+  if (!isMap(value) && !Array.isArray(value)) return null;
+  const read = asList(value);
   if ('notList' in read) {
     problems.push({ level: 'error', path: jsonPath(parts), message: read.notList });
-    return;
+    return null;
   }
-  read.list.forEach((entry, index) => {
-    const where = [...parts, index];
-    if (entry === null) {
-      problems.push({
-        level: 'warning',
-        path: jsonPath(where),
-        message: 'a hole in the list: shows as an empty entry or not at all',
-      });
-    } else if (isMap(entry)) {
-      checkEntry(entry, def, where, problems);
-      const urls = entry.image_urls;
-      if (def === 'project' && urls !== undefined && urls !== null) {
-        checkScreenshots(urls, [...where, 'image_urls'], problems);
-      }
-    }
-  });
-}
-
-function checkScreenshots(urls: Json, parts: (string | number)[], problems: Problem[]) {
-  if (!isMap(urls) && !Array.isArray(urls)) return;
-  const read = asList(urls);
-  if ('notList' in read) {
-    problems.push({ level: 'error', path: jsonPath(parts), message: read.notList });
-    return;
-  }
-  read.list.forEach((url, index) => {
-    if (url === null) {
+  read.list.forEach((element, index) => {
+    if (element === null) {
       problems.push({
         level: 'warning',
         path: jsonPath([...parts, index]),
         message: 'a hole in the list: shows as an empty entry or not at all',
       });
+    }
+  });
+  return read.list;
+}
+
+function checkList(node: Json, def: string, parts: (string | number)[], problems: Problem[]) {
+  elementsOf(node, parts, problems)?.forEach((entry, index) => {
+    if (!isMap(entry)) return;
+    const where = [...parts, index];
+    checkEntry(entry, def, where, problems);
+    const urls = entry.image_urls;
+    if (def === 'project' && urls !== undefined && urls !== null) {
+      elementsOf(urls, [...where, 'image_urls'], problems);
     }
   });
 }
