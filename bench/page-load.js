@@ -3,12 +3,8 @@
 // what the page holds once it has settled.
 'use strict';
 
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 1,
-};
+const { PHONE } = require('../e2e/chromium');
+
 const SETTLE_MS = 1500;
 
 /**
@@ -117,4 +113,4 @@ async function visit(browser, url, { title, warm = false }) {
   }
 }
 
-module.exports = { PHONE, visit };
+module.exports = { visit };

@@ -3,7 +3,7 @@
 // The screen's code is loaded before either is timed, so both time the read alone.
 'use strict';
 
-const { PHONE } = require('./page-load');
+const { PHONE } = require('../e2e/chromium');
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -13,7 +13,7 @@ const zlib = require('node:zlib');
 const esbuild = require('esbuild');
 const { chromium } = require('playwright-core');
 
-const { findChromium } = require('../e2e/chromium');
+const { CHROMIUM_ARGS, findChromium } = require('../e2e/chromium');
 const { serveStatic } = require('../scripts/static-server');
 const { DEFAULT_NAMESPACE, findFreePort, startTestDatabase } = require('../scripts/test-database');
 const { exportWeb, webScripts } = require('../scripts/web-export');
@@ -28,13 +28,6 @@ const LIGHTHOUSE_RUNS = 3;
 // The build's idle time before it closes the database connection (the app's default is 30 s):
 // shorter here, so that the push after an idle close does not wait half a minute per run.
 const IDLE_SECONDS = 2;
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-gpu',
-];
 // One picture of the sample content, served at a URL of its own per certificate.
 const sample = require('../content/sample.json');
 const PICTURE = Buffer.from(sample.certificats[0].urlpng.split(',')[1], 'base64');
@@ -114,7 +107,6 @@ function table(title, header, rows) {
 
 async function main() {
   const executablePath = findChromium();
-  const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS;
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kiravo-bench-'));
   const closers = [];
   try {
@@ -138,7 +130,7 @@ async function main() {
     closers.push(bare.close);
     const db = await startTestDatabase({ port, data: contentFor(SCALES[0], site.url) });
     closers.push(db.stop);
-    const browser = await chromium.launch({ executablePath, args });
+    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     closers.push(() => browser.close());
     const title = 'Certificat 1';
 
@@ -200,7 +192,7 @@ async function main() {
     const audits = [];
     for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
       progress(`Lighthouse (mobile): run ${run} of ${LIGHTHOUSE_RUNS}`);
-      audits.push(await audit(`${site.url}/`, { executablePath, args }));
+      audits.push(await audit(`${site.url}/`, { executablePath, args: CHROMIUM_ARGS }));
     }
     const lighthouse = audits.sort((a, b) => a.performance - b.performance)[LIGHTHOUSE_RUNS >> 1];
     progress('');

@@ -1,6 +1,7 @@
-// Finds the Chromium (or Chrome) that the browser suite drives. Nothing here downloads a
-// browser: it takes the one the machine has, and on a Debian machine whose user may install
-// packages (root, as in CI) it installs Debian's own.
+// Finds the Chromium (or Chrome) that the browser suite and the benchmark drive, and how they
+// launch it and size its pages. Nothing here downloads a browser: it takes the one the machine
+// has, and on a Debian machine whose user may install packages (root, as in CI) it installs
+// Debian's own.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -100,4 +101,21 @@ function findChromium(machine = realMachine()) {
   throw new Error(`Chromium not found for the browser suite: ${installAdvice(machine)}`);
 }
 
-module.exports = { findChromium };
+/** Chromium's flags: nothing of its own in the background, no GPU. */
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+];
+
+/** A page the size of the phone the app is designed for. */
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 1,
+};
+
+module.exports = { CHROMIUM_ARGS, PHONE, findChromium };

@@ -10,22 +10,10 @@ const { chromium } = require('playwright-core');
 const { startTestDatabase } = require('../scripts/test-database');
 const { securityHeaders } = require('../scripts/hosting');
 const { serveStatic } = require('../scripts/static-server');
+const { CHROMIUM_ARGS, PHONE } = require('./chromium');
 
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
 const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-gpu',
-];
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 1,
-};
 
 /** What global-setup.js built: { port, namespace, databaseURL, idleSeconds, dist, chromium }. */
 function buildInfo() {
@@ -165,7 +153,7 @@ async function startSuite({ data }) {
     closers.push(() => browser.close());
 
     const contexts = new Set();
-    const pages = [];
+    const records = [];
     /**
      * A page in a new context; `viewport` stands in for the phone's 390 × 844, `reducedMotion`
      * ('reduce') for the visitor's motion setting.
@@ -184,7 +172,7 @@ async function startSuite({ data }) {
       await context.addInitScript(recordWindowOpen);
       await context.addInitScript(reportPolicyViolations);
       const page = await context.newPage();
-      pages.push(record);
+      records.push(record);
       page.on('console', (message) => {
         if (message.type() === 'log') record.consoleLines.push(message.text());
       });
@@ -221,7 +209,7 @@ async function startSuite({ data }) {
     const closePages = async () => {
       for (const context of contexts) await context.close();
       contexts.clear();
-      const refused = pages.splice(0).flatMap((record) => record.violations);
+      const refused = records.splice(0).flatMap((record) => record.violations);
       if (refused.length) {
         throw new Error(`The security policy refused: ${JSON.stringify(refused, null, 2)}`);
       }

@@ -13,7 +13,7 @@ import path from 'node:path';
 
 import Ajv2020, { type ErrorObject } from 'ajv/dist/2020';
 
-import { normalize } from '../src/platform/database/normalize';
+import { ARRAY_INDEX, normalize } from '../src/platform/database/normalize';
 import { canOpenOnWeb } from '../src/platform/link-check.web';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -49,7 +49,7 @@ const isMap = (value: Json | undefined): value is JsonMap =>
 export function jsonPath(parts: readonly (string | number)[]): string {
   return parts.reduce<string>((at, part) => {
     const key = String(part);
-    if (/^(0|[1-9][0-9]*)$/.test(key)) return `${at}[${key}]`;
+    if (ARRAY_INDEX.test(key)) return `${at}[${key}]`;
     if (/^[A-Za-z_][A-Za-z0-9_]*$/.test(key)) return `${at}.${key}`;
     return `${at}[${JSON.stringify(key)}]`;
   }, '$');
@@ -144,7 +144,7 @@ function refusedKeys(value: Json, parts: string[], problems: Problem[]) {
 function asList(value: Json[] | JsonMap): { list: Json[] } | { notList: string } {
   if (Array.isArray(value)) return { list: value };
   const keys = Object.keys(value);
-  const odd = keys.find((key) => !/^(0|[1-9][0-9]*)$/.test(key));
+  const odd = keys.find((key) => !ARRAY_INDEX.test(key));
   if (odd !== undefined) {
     return { notList: `the key ${JSON.stringify(odd)} is no index: the database reads a map` };
   }

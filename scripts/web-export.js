@@ -37,8 +37,8 @@ function webScripts(dist) {
 /**
  * Exports the web build into `dist` (Metro's cache cleared, since it keeps EXPO_PUBLIC_*
  * values), reading the database at `databaseURL`, with the other `settings` given; the
- * export's output goes to `log`. Throws,
- * naming the log, when the export fails or when no script holds the URL.
+ * export's output goes to `log`. Throws, naming the log, when the export fails or when no
+ * script holds the URL.
  */
 function exportWeb({ databaseURL, dist, log, sourceMaps = false, settings = {} }) {
   const args = ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'];

@@ -5,7 +5,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import type { ContentNode } from '../../src/content/readOnce';
 import * as platformConsole from '../../src/platform/console';
 import type { ContentValue } from '../../src/platform/database';
-import { normalize } from '../../src/platform/database/normalize';
+import { mapOf, normalize } from '../../src/platform/database/normalize';
 import { pressBack } from '../support/fake-back-handler';
 import { fakeDatabase } from '../support/fake-database';
 import { fontsArrive } from '../support/fake-fonts';
@@ -48,20 +48,6 @@ const leaf = fc.oneof(
   fc.double({ noNaN: true, noDefaultInfinity: true }),
   text,
 );
-
-/** An object with these own keys, "__proto__" included. */
-const mapOf = (entries: [string, unknown][]) => {
-  const map = {};
-  for (const [name, value] of entries) {
-    Object.defineProperty(map, name, {
-      value,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  }
-  return map;
-};
 
 /** Any JSON tree, before the database's own shaping. */
 const { tree: rawTree } = fc.letrec<{ tree: unknown; list: unknown[]; map: object }>((tie) => ({

@@ -1,6 +1,7 @@
-import type { ContentList, ContentMap, ContentValue } from './types';
+import type { ContentList, ContentValue } from './types';
 
-const ARRAY_INDEX = /^(0|[1-9][0-9]*)$/;
+/** A key the database reads as a list index. */
+export const ARRAY_INDEX = /^(0|[1-9][0-9]*)$/;
 
 /**
  * Gives a JSON tree the shape the realtime database serves it in: null, empty lists and empty
@@ -30,9 +31,16 @@ export function normalize(raw: unknown): ContentValue {
       return list;
     }
   }
-  const map: ContentMap = {};
-  // Own properties, also for keys such as "__proto__", which an assignment would not create.
-  for (const [key, value] of children) {
+  return mapOf(children);
+}
+
+/**
+ * A map with these entries as its own fields, also for keys such as "__proto__", which an
+ * assignment would not create.
+ */
+export function mapOf<Value>(entries: readonly [string, Value][]): { [key: string]: Value } {
+  const map: { [key: string]: Value } = {};
+  for (const [key, value] of entries) {
     Object.defineProperty(map, key, {
       value,
       enumerable: true,
