@@ -41,6 +41,15 @@ const LIST_NODES: Record<string, string> = {
 };
 const MAP_NODES: Record<string, string> = { apropos: 'profile', contact: 'contact' };
 const NODES = [...Object.keys(LIST_NODES), ...Object.keys(MAP_NODES)];
+/** The fields of each kind of entry that hold a picture's URL (a project's screenshots too). */
+const IMAGE_FIELDS: Record<string, string[]> = {
+  certificate: ['urlpng'],
+  skill: ['logo'],
+  profile: ['url'],
+  project: ['main_image'],
+  contact: ['logo'],
+  course: ['url'],
+};
 
 const isMap = (value: Json | undefined): value is JsonMap =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -196,9 +205,25 @@ function checkFields(
   }
 }
 
-/** Missing fields, inner maps and links of an entry of kind `def` (the schema's definition). */
-const checkEntry = (entry: JsonMap, def: string, parts: (string | number)[], problems: Problem[]) =>
+/** Missing fields, inner maps, links and pictures of an entry of kind `def` (the schema's). */
+function checkEntry(entry: JsonMap, def: string, parts: (string | number)[], problems: Problem[]) {
   checkFields(entry, schema.$defs[def].properties, parts, problems);
+  for (const name of IMAGE_FIELDS[def]) checkImage(entry[name], [...parts, name], problems);
+}
+
+/**
+ * A picture over plain http: the hosted site's policy and the browser's upgrade of mixed
+ * content load it over https, or not at all.
+ */
+function checkImage(value: Json | undefined, parts: (string | number)[], problems: Problem[]) {
+  if (typeof value === 'string' && /^http:/i.test(value)) {
+    problems.push({
+      level: 'warning',
+      path: jsonPath(parts),
+      message: `a picture over http: the site loads it over https or not at all (${value})`,
+    });
+  }
+}
 
 /** A link the browser build would not open. A non-string where a string is due is a type error. */
 function checkLink(
@@ -279,7 +304,9 @@ function checkList(node: Json, def: string, parts: (string | number)[], problems
     checkEntry(entry, def, where, problems);
     const urls = entry.image_urls;
     if (def === 'project' && urls !== undefined && urls !== null) {
-      elementsOf(urls, [...where, 'image_urls'], problems);
+      elementsOf(urls, [...where, 'image_urls'], problems)?.forEach((url, i) =>
+        checkImage(url, [...where, 'image_urls', i], problems),
+      );
     }
   });
 }

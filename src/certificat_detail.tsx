@@ -1,9 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { TopBar } from './components/top_bar';
 import { field, stringOrEmpty, textForm, type ContentValue } from './content/value';
 import { NetworkImage } from './platform/network-image';
+
+const CARD_MARGIN = 4;
 
 type Props = {
   /** The certificate entry; null for an empty row of the home list, shown as an empty page. */
@@ -14,26 +17,30 @@ type Props = {
 export function CertificatDetail({ entry }: Props) {
   const empty = entry === null;
   const text = (name: string) => (empty ? '' : textForm(field(entry, name)));
+  // The page's width, which the picture is scaled down to: its card is as wide as the picture.
+  const [width, setWidth] = useState<number | null>(null);
+  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => setWidth(layout.width);
 
   return (
     <View style={styles.page}>
       <TopBar title={text('titre')} />
-      <View style={styles.body}>
-        <Card style={styles.card}>
-          {empty ? null : (
-            <View style={styles.picture}>
-              <NetworkImage uri={text('urlpng')} label={text('titre')} />
-            </View>
+      <View style={styles.body} onLayout={onLayout}>
+        <Card style={[styles.card, styles.pictureCard]} testID="picture-card">
+          {empty || width === null ? null : (
+            <NetworkImage
+              uri={text('urlpng')}
+              label={text('titre')}
+              within={{ width: width - 2 * CARD_MARGIN, height: Infinity }}
+            />
           )}
         </Card>
-        <Card style={styles.card}>
-          <Card.Content>
-            <Text style={styles.heading}>{stringOrEmpty(field(entry, 'titre'))}</Text>
-            <Text style={styles.heading}>{empty ? '' : `Plateforme: ${text('plateforme')}`}</Text>
-            <View style={styles.centred}>
-              <Text style={styles.description}>{text('description')}</Text>
-            </View>
-          </Card.Content>
+        {/* The texts stand flush with the card's edges. */}
+        <Card style={styles.card} testID="text-card">
+          <Text style={styles.heading}>{stringOrEmpty(field(entry, 'titre'))}</Text>
+          <Text style={styles.heading}>{empty ? '' : `Plateforme: ${text('plateforme')}`}</Text>
+          <View style={styles.centred}>
+            <Text style={styles.description}>{text('description')}</Text>
+          </View>
         </Card>
       </View>
     </View>
@@ -44,8 +51,8 @@ const styles = StyleSheet.create({
   // The page does not scroll: what does not fit is cut off at the bottom.
   page: { flex: 1, overflow: 'hidden' },
   body: { flex: 1, overflow: 'hidden' },
-  card: { borderRadius: 10, margin: 4, overflow: 'hidden' },
-  picture: { borderRadius: 10, overflow: 'hidden' },
+  card: { borderRadius: 10, margin: CARD_MARGIN, overflow: 'hidden' },
+  pictureCard: { alignSelf: 'center' },
   heading: { fontSize: 20, fontWeight: '700', textAlign: 'left' },
   centred: { alignItems: 'center' },
   description: { fontSize: 16 },

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { memo, useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Card, List, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -28,6 +28,9 @@ const LEADING_BOX = { width: 56, height: 56 };
 
 type RowProps = { entry: ContentValue; index: number; onOpen: (index: number) => void };
 
+/** A hole's subtitle: an empty line, which the list row would otherwise leave out. */
+const EmptyLine = () => <Text style={styles.subtitle} />;
+
 /** One certificate's row; drawn again only when its own entry changes. */
 const CertificatRow = memo(function CertificatRow({ entry, index, onOpen }: RowProps) {
   const empty = entry === null;
@@ -40,11 +43,19 @@ const CertificatRow = memo(function CertificatRow({ entry, index, onOpen }: RowP
         accessibilityLabel={empty ? 'Empty certificate' : undefined}
         onPress={() => onOpen(index)}
         title={stringOrEmpty(field(entry, 'titre'))}
-        description={empty ? '' : `Plateforme: ${textForm(field(entry, 'plateforme'))}`}
+        description={empty ? EmptyLine : `Plateforme: ${textForm(field(entry, 'plateforme'))}`}
         left={() =>
-          empty ? null : <NetworkImage uri={textForm(field(entry, 'urlpng'))} box={LEADING_BOX} />
+          empty ? (
+            <View style={LEADING_BOX} />
+          ) : (
+            <NetworkImage uri={textForm(field(entry, 'urlpng'))} box={LEADING_BOX} />
+          )
         }
-        titleNumberOfLines={3}
+        // Both wrap in full, however long.
+        titleNumberOfLines={0}
+        descriptionNumberOfLines={0}
+        titleStyle={styles.title}
+        descriptionStyle={styles.subtitle}
         style={styles.row}
       />
     </Card>
@@ -117,4 +128,7 @@ export function main(): void {
 const styles = StyleSheet.create({
   card: { marginHorizontal: 4, marginVertical: 4 },
   row: { paddingLeft: 16 },
+  // Line heights of their own, so that an empty line is as high as a written one.
+  title: { lineHeight: 24, minHeight: 24 },
+  subtitle: { fontSize: 14, lineHeight: 20, minHeight: 20 },
 });

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SliverBar } from './components/sliver_bar';
 import { SliverList } from './components/sliver_scroll';
@@ -26,16 +27,28 @@ export function gridColumns(width: number): { columns: number; tile: number } {
   return { columns, tile: width / columns };
 }
 
-/** A square tile: the logo in what the square leaves above the name, and the name. */
+/** A square tile: the logo, scaled down only where it would not fit above the name, and the name. */
 function SkillTile({ entry, size }: { entry: ContentValue; size: number }) {
   const font = useFont('Raleway');
+  const [nameHeight, setNameHeight] = useState(0);
   const tile = { width: size, height: size };
   if (entry === null) return <View style={tile} testID="skill-tile" />;
   const logo = field(entry, 'logo');
+  const onNameLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
+    setNameHeight(layout.height);
   return (
+    // The logo and the name, centred as one column.
     <View style={[styles.tile, tile]} testID="skill-tile">
-      {logo === null ? null : <NetworkImage uri={textForm(logo)} fit="area" />}
-      <Text style={[styles.name, font]}>{stringOrEmpty(field(entry, 'titre'))}</Text>
+      {logo === null ? null : (
+        <NetworkImage
+          uri={textForm(logo)}
+          within={{ width: size, height: size - nameHeight }}
+          testID="skill-logo"
+        />
+      )}
+      <Text style={[styles.name, font]} onLayout={onNameLayout} testID="skill-name">
+        {stringOrEmpty(field(entry, 'titre'))}
+      </Text>
     </View>
   );
 }
@@ -43,9 +56,9 @@ function SkillTile({ entry, size }: { entry: ContentValue; size: number }) {
 /** The owner's skills as a grid of square tiles under the collapsing header. */
 export function Skills() {
   const skills = useReadOnce(getSkillsFromFirebase);
-  const window = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const { columns, tile } = gridColumns(window.width - insets.left - insets.right);
+  // The width the tiles share: the grid's content, known once the header is laid out.
+  const [width, setWidth] = useState<number | null>(null);
+  const { columns, tile } = gridColumns(width ?? 0);
 
   return (
     // Clear of the status bar, cut-outs and navigation area on all four sides.
@@ -56,10 +69,11 @@ export function Skills() {
         <SliverList
           header={<SliverBar title={TITLE} />}
           clearOfStatusBar
+          onContentWidth={setWidth}
           // A new grid when the number of columns changes (a list cannot change it in place).
           key={columns}
           numColumns={columns}
-          data={Array.from({ length: itemCount(skills) }, (_, index) => index)}
+          data={width === null ? [] : Array.from({ length: itemCount(skills) }, (_, i) => i)}
           keyExtractor={String}
           renderItem={({ item: index }) => (
             <SkillTile entry={elementAt(skills, index)} size={tile} />
@@ -74,5 +88,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   tile: { alignItems: 'center', justifyContent: 'center' },
   // The theme's text colour: white, as first drawn, did not show on the light page.
-  name: { color: colors.text, textAlign: 'center' },
+  name: { color: colors.text },
 });

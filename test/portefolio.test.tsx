@@ -2,11 +2,14 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import type { ContentValue } from '../src/platform/database';
 import { Portefolio } from '../src/portefolio';
+import { fontsArrive } from './support/fake-fonts';
 import { launcher } from './support/fake-launcher';
 import { renderPushed } from './support/render';
 import { uncaught } from './support/uncaught';
 
 jest.mock('../src/platform/launcher', () => require('./support/fake-launcher'));
+// The text fonts arrive when a test says so: a later drawing of a page that is already there.
+jest.mock('expo-font', () => require('./support/fake-fonts'));
 
 const projet = (name: string, shots = 2) => ({
   project_name: name,
@@ -77,6 +80,22 @@ describe('a project page', () => {
       ['https://neuf.example'],
       ['https://github.com/lina/meteo'],
     ]);
+  });
+
+  it('reads the list again at a later drawing of the same page', async () => {
+    const { user, db } = await portfolio([projet('meteo')]);
+    await user.press(screen.getByText('meteo'));
+    await act(async () => db.complete('projets', [projet('meteo')]));
+    expect(db.pendingPaths()).toEqual([]);
+
+    // The fonts arriving draw the page again, with the same page object.
+    await act(async () => fontsArrive());
+    expect(screen.getByRole('header', { name: 'meteo' })).toHaveStyle({
+      fontFamily: 'Raleway_400Regular',
+    });
+    expect(db.pendingPaths()).toEqual(['projets']);
+    await act(async () => db.complete('projets', [projet('meteo'), projet('budget')]));
+    expect(log.mock.calls.at(-1)).toEqual(['2']);
   });
 
   it('shows the re-read list when its card is tapped again', async () => {

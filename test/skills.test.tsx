@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ContentValue } from '../src/platform/database';
 import { gridColumns, Skills } from '../src/skills';
@@ -12,15 +12,26 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-async function grid(value: ContentValue) {
+const tiles = () => screen.queryAllByTestId('skill-tile');
+
+/** Lays the grid's content out `width` wide, as the header measures it. */
+const layOut = (width: number) =>
+  act(async () =>
+    fireEvent(screen.getByTestId('sliver-header'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 200 } },
+    }),
+  );
+
+async function grid(value: ContentValue, width = 360) {
   const rendered = await renderPushed(<Skills />);
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Back')).toBeNull();
   await act(async () => rendered.db.complete('skills', value));
+  // No tile is drawn before the width the tiles share is known.
+  expect(tiles()).toHaveLength(0);
+  await layOut(width);
   return rendered;
 }
-
-const tiles = () => screen.queryAllByTestId('skill-tile');
 
 describe('the skills grid', () => {
   it.each([
@@ -49,5 +60,19 @@ describe('the skills grid', () => {
     await grid([]);
     expect(screen.getByRole('header', { name: 'Skills' })).toBeOnTheScreen();
     expect(tiles()).toHaveLength(0);
+  });
+
+  it.each([
+    [360, 180],
+    [411, 137],
+  ])('shares a content width of %i among square tiles of %d', async (width, size) => {
+    await grid(
+      Array.from({ length: 7 }, (_, i) => skill(`S${i}`)),
+      width,
+    );
+    expect(tiles()).toHaveLength(7);
+    for (const tile of tiles()) {
+      expect(tile).toHaveStyle({ width: expect.closeTo(size, 0), height: expect.closeTo(size, 0) });
+    }
   });
 });

@@ -21,7 +21,8 @@ type Props = {
  * The collapsing header: 200 high (plus the status-bar area it covers), it shrinks into a
  * pinned bar as the content scrolls up and grows back only as it scrolls back to the top. Its
  * height stays fixed: it moves up instead, and its controls move down as much, so that the
- * whole runs on the native driver.
+ * whole runs on the native driver. It takes every tap that lands on it: only its back control
+ * answers one.
  */
 export function SliverBar({ title }: Props) {
   const { offset, statusBar } = useSliverScroll();
@@ -44,7 +45,6 @@ export function SliverBar({ title }: Props) {
         styles.header,
         { height: EXPANDED_HEIGHT + statusBar, transform: [{ translateY: follow(-travel) }] },
       ]}
-      pointerEvents="box-none"
     >
       {/* Parallax: half as fast as the content, and fading out over the second half. */}
       <Animated.View

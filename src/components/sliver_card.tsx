@@ -33,9 +33,10 @@ export function SliverCard({ page, imageUrl, title, description }: Props) {
   );
 }
 
+// Each text is centred as a block: one that wraps fills the card, its lines from the start.
 const styles = StyleSheet.create({
   card: { margin: 4, elevation: 20, overflow: 'hidden' },
-  title: { fontSize: 25, color: GREY, textAlign: 'center' },
+  title: { fontSize: 25, color: GREY, alignSelf: 'center' },
   // An empty description still takes its line.
-  description: { fontSize: 20, minHeight: 24, color: GREY, textAlign: 'center' },
+  description: { fontSize: 20, minHeight: 24, color: GREY, alignSelf: 'center' },
 });

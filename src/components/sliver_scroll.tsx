@@ -1,10 +1,13 @@
 import { createContext, useContext, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
+import { Animated, FlatList, View, type FlatListProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** The collapsing header's heights, below the status-bar area it may cover. */
 export const EXPANDED_HEIGHT = 200;
 export const COLLAPSED_HEIGHT = 56;
+
+// The header, the first item, stays at the top while the rest scrolls under it.
+const HEADER_STAYS = [0];
 
 // Animated's list, with the generic props of the plain one.
 const AnimatedFlatList = Animated.FlatList as unknown as typeof FlatList;
@@ -28,9 +31,10 @@ type Options = {
 };
 
 /**
- * The scroll plumbing of both containers. The header is drawn over the content's first
- * `expanded` points and follows the offset (on the native driver where there is one); it lets
- * drags and wheels through to the content under it, so the whole screen scrolls as one.
+ * The scroll plumbing of both containers. The header is the content's first item, kept at the
+ * top as the rest scrolls under it (sticky), and follows the offset (on the native driver where
+ * there is one). Being inside the scroll view, it scrolls the content when a drag or a wheel
+ * starts on it, and it takes the taps that land on it: nothing under it is pressed through it.
  */
 function useSliver({ header, clearOfStatusBar }: Options) {
   const insets = useSafeAreaInsets();
@@ -40,17 +44,9 @@ function useSliver({ header, clearOfStatusBar }: Options) {
     Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], { useNativeDriver: true }),
   );
   const scroll: SliverScroll = { offset, statusBar };
-  const space = <View style={{ height: EXPANDED_HEIGHT + statusBar }} />;
 
   const frame = (content: ReactNode) => (
-    <SliverScrollContext.Provider value={scroll}>
-      <View style={styles.frame}>
-        <View style={styles.header} pointerEvents="box-none">
-          {header}
-        </View>
-        {content}
-      </View>
-    </SliverScrollContext.Provider>
+    <SliverScrollContext.Provider value={scroll}>{content}</SliverScrollContext.Provider>
   );
   const scrollProps = {
     testID: 'sliver-content',
@@ -62,18 +58,38 @@ function useSliver({ header, clearOfStatusBar }: Options) {
     // The content answers a drag even when it fits on the screen.
     alwaysBounceVertical: true,
     overScrollMode: 'always',
+    stickyHeaderIndices: HEADER_STAYS,
   } as const;
-  return { frame, space, scrollProps };
+  return { frame, scrollProps };
 }
+
+type ListOptions = {
+  /**
+   * Told the width of the content, as the header measures it: the list's own width less a
+   * scroll bar that takes room (a desktop browser's).
+   */
+  onContentWidth?: (width: number) => void;
+};
 
 /** A lazy list (or grid) led by a collapsing header. */
 export function SliverList<T>({
   header,
   clearOfStatusBar,
+  onContentWidth,
   ...list
-}: Options & Omit<FlatListProps<T>, 'ListHeaderComponent' | 'onScroll'>) {
-  const { frame, space, scrollProps } = useSliver({ header, clearOfStatusBar });
-  return frame(<AnimatedFlatList {...list} {...scrollProps} ListHeaderComponent={space} />);
+}: Options & ListOptions & Omit<FlatListProps<T>, 'ListHeaderComponent' | 'onScroll'>) {
+  const { frame, scrollProps } = useSliver({ header, clearOfStatusBar });
+  const measured = onContentWidth && (
+    <View
+      testID="sliver-header"
+      onLayout={({ nativeEvent: { layout } }) => onContentWidth(layout.width)}
+    >
+      {header}
+    </View>
+  );
+  return frame(
+    <AnimatedFlatList {...list} {...scrollProps} ListHeaderComponent={measured || header} />,
+  );
 }
 
 /** A fixed column led by a collapsing header. */
@@ -82,16 +98,11 @@ export function SliverColumn({
   clearOfStatusBar,
   children,
 }: Options & { children: ReactNode }) {
-  const { frame, space, scrollProps } = useSliver({ header, clearOfStatusBar });
+  const { frame, scrollProps } = useSliver({ header, clearOfStatusBar });
   return frame(
     <Animated.ScrollView {...scrollProps}>
-      {space}
+      {header}
       {children}
     </Animated.ScrollView>,
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
-});

@@ -4,13 +4,12 @@ import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { loadedSize, type Size } from './image-size';
 
 /**
- * How an image without a fixed box takes the space it is given, always at its proportions:
+ * How an image without a fixed box takes the width its container gives it, always at its
+ * proportions:
  * - `width`: its own size, scaled down to the width available;
- * - `fill-width`: across the whole width, however small the image is;
- * - `area`: its own size, scaled down to fit the width and the height of its space, which
- *   then takes what its parent leaves (flex).
+ * - `fill-width`: across the whole width, however small the image is.
  */
-export type ImageFit = 'width' | 'fill-width' | 'area';
+export type ImageFit = 'width' | 'fill-width';
 
 type Props = {
   /** The image's address; one that cannot be loaded ("null", say) leaves the space empty. */
@@ -18,6 +17,12 @@ type Props = {
   /** A fixed box the image is fitted into; without one, `fit` says how it is drawn. */
   box?: Size;
   fit?: ImageFit;
+  /**
+   * The room the image may take, known to its parent: the image is then drawn at its own size,
+   * scaled down to fit that room, and is all the element there is, so that what holds it can
+   * shrink to it (a card as wide as its picture, a logo and its name centred as one).
+   */
+  within?: Size;
   /**
    * What the image shows, for assistive technology: the entry it belongs to. Without one the
    * image is decoration, hidden from it (its row or card says it already).
@@ -28,13 +33,15 @@ type Props = {
 
 function scaleFor(fit: ImageFit, natural: Size, available: Size): number {
   const toWidth = available.width / natural.width;
-  if (fit === 'fill-width') return toWidth;
-  if (fit === 'area') return Math.min(1, toWidth, available.height / natural.height);
-  return Math.min(1, toWidth);
+  return fit === 'fill-width' ? toWidth : Math.min(1, toWidth);
 }
 
+/** The scale that fits `natural` into `room` without ever enlarging it. */
+const scaleDownInto = (natural: Size, room: Size) =>
+  Math.max(0, Math.min(1, room.width / natural.width, room.height / natural.height));
+
 /** A network image that shows nothing while it loads or when it cannot be loaded. */
-export function NetworkImage({ uri, box, fit = 'width', label, testID }: Props) {
+export function NetworkImage({ uri, box, fit = 'width', within, label, testID }: Props) {
   const [natural, setNatural] = useState<Size | null>(null);
   const [failed, setFailed] = useState(false);
   const [available, setAvailable] = useState<Size | null>(null);
@@ -70,11 +77,18 @@ export function NetworkImage({ uri, box, fit = 'width', label, testID }: Props) 
     );
   }
 
+  if (within) {
+    const scale = natural ? scaleDownInto(natural, within) : 0;
+    return image(
+      natural ? { width: natural.width * scale, height: natural.height * scale } : styles.loading,
+    );
+  }
+
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
     setAvailable({ width: layout.width, height: layout.height });
   const scale = natural && available ? scaleFor(fit, natural, available) : 0;
   return (
-    <View style={[styles.measure, fit === 'area' && styles.area]} onLayout={onLayout}>
+    <View style={styles.measure} onLayout={onLayout}>
       {image(
         natural && available
           ? { width: natural.width * scale, height: natural.height * scale }
@@ -90,5 +104,4 @@ const styles = StyleSheet.create({
   // A one-pixel, invisible image keeps the load going before its size is known.
   loading: { width: 1, height: 1, opacity: 0 },
   measure: { alignSelf: 'stretch', alignItems: 'center' },
-  area: { flex: 1, justifyContent: 'center' },
 });

@@ -31,13 +31,38 @@ describe('a network image at its own proportions', () => {
     ['keeps its own size when it fits', space(390), space(200, 100), undefined, [200, 100]],
     ['or fills the width when asked to', space(390), space(200, 100), 'fill-width', [390, 195]],
     ['also by scaling down', space(390), space(780, 520), 'fill-width', [390, 260]],
-    ['fits an area by its height', space(195, 150), space(96, 300), 'area', [48, 150]],
-    ['and keeps its size in a larger one', space(195, 150), space(96, 96), 'area', [96, 96]],
   ] satisfies [string, Size, Size, ImageFit | undefined, [number, number]][])(
     '%s',
     async (_, available, natural, fit, [width, height]) => {
       const image = await draw(available, natural, fit);
       expect(image).toHaveStyle({ width, height });
+    },
+  );
+
+  it.each([
+    ['fits the room it is given by its height', space(195, 150), space(96, 300), [48, 150]],
+    ['or by its width', space(195, 150), space(390, 150), [195, 75]],
+    ['and keeps its own size in a larger room', space(195, 150), space(96, 96), [96, 96]],
+  ] satisfies [string, Size, Size, [number, number]][])(
+    '%s, with no box of its own around it',
+    async (_, room, natural, [width, height]) => {
+      await render(
+        <View testID="holder">
+          <NetworkImage
+            uri="https://img.example/logo.png"
+            within={room}
+            label="Logo"
+            testID="image"
+          />
+        </View>,
+      );
+      expect(screen.getByTestId('image')).toHaveStyle({ width: 1, height: 1, opacity: 0 });
+      await act(async () =>
+        fireEvent(screen.getByTestId('image'), 'load', loaded(natural.width, natural.height)),
+      );
+      const image = screen.getByTestId('image');
+      expect(image).toHaveStyle({ width, height });
+      expect(image.parent).toBe(screen.getByTestId('holder'));
     },
   );
 

@@ -158,6 +158,30 @@ describe('each kind of problem, with its path', () => {
       change: (tree: Tree) => delete tree.contact.telephone.portable,
       problem: ['warning', '$.contact.telephone.portable', /missing/],
     },
+    ...(
+      [
+        ['certificats', 0, 'urlpng'],
+        ['skills', 1, 'logo'],
+        ['projets', 0, 'main_image'],
+        ['parscours', 3, 'url'],
+      ] as const
+    ).map(([node, index, name]) => ({
+      name: `a picture over http in ${node}`,
+      change: (tree: Tree) => (tree[node][index][name] = 'http://img.example/a.png'),
+      problem: ['warning', `$.${node}[${index}].${name}`, /over http.*img\.example\/a\.png/],
+    })),
+    ...(['apropos', 'contact'] as const).map((node) => ({
+      name: `a picture over http in ${node}`,
+      change: (tree: Tree) =>
+        (tree[node][node === 'apropos' ? 'url' : 'logo'] = 'HTTP://a.fr/p.png'),
+      problem: ['warning', `$.${node}.${node === 'apropos' ? 'url' : 'logo'}`, /over http/],
+    })),
+    {
+      name: 'a screenshot over http',
+      change: (tree: Tree) =>
+        (tree.projets[1].image_urls = ['https://a.fr/1.png', 'http://a.fr/2.png']),
+      problem: ['warning', '$.projets[1].image_urls[1]', /over http/],
+    },
     {
       name: 'a top-level key the app does not read',
       change: (tree: Tree) => (tree.brouillons = { note: 'x' }),
