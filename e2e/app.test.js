@@ -71,6 +71,20 @@ const expectIconFonts = (page, glyphs) =>
     }
   });
 
+/** The boxes of the elements `locator` finds, rounded to the pixel. */
+const boxesOf = async (locator) =>
+  (
+    await locator.evaluateAll((elements) => elements.map((e) => e.getBoundingClientRect().toJSON()))
+  ).map(({ x, y, width, height }) => ({
+    x: Math.round(x),
+    y: Math.round(y),
+    width: Math.round(width),
+    height: Math.round(height),
+  }));
+/** Whether `inner` stands centred across `outer` (as much room on its left as on its right). */
+const centredIn = (inner, outer) =>
+  Math.abs(inner.x - outer.x - (outer.x + outer.width - (inner.x + inner.width))) <= 1;
+
 const openHome = (app) => app.goto('/');
 // By role: the pages under the top one, and a closed drawer, are hidden from the role tree.
 const tapButton = (app, name) => app.page.getByRole('button', { name, exact: true }).tap();
@@ -612,6 +626,61 @@ describe('the collapsing header', () => {
     await eventually(async () => expect(await headerBottom(app.page)).toBe(200));
   });
 
+  /** Taps the page at (x, y), where the header is the element on top. */
+  const tapHeaderAt = async (page, x, y) => {
+    const onHeader = await page.evaluate(
+      ([px, py]) =>
+        document.elementFromPoint(px, py)?.closest('[data-testid="sliver-bar"]') != null,
+      [x, y],
+    );
+    expect({ x, y, onHeader }).toEqual({ x, y, onHeader: true });
+    await page.touchscreen.tap(x, y);
+  };
+
+  it('takes a tap on itself, expanded or collapsed: a card under it is not opened', async () => {
+    const app = await openOn(certificatesPage);
+    const path = app.path();
+    await tapHeaderAt(app.page, 300, 100);
+    await scrollTo(app.page, 450);
+    await eventually(async () => expect(await headerBottom(app.page)).toBe(56));
+    // A card has scrolled under the collapsed bar.
+    const cards = await boxesOf(app.page.getByTestId('sliver-card'));
+    expect(cards.some((card) => card.y < 28 && card.y + card.height > 28)).toBe(true);
+    await tapHeaderAt(app.page, 300, 28);
+    await tapHeaderAt(app.page, 195, 50);
+
+    await sleep(SETTLE_MS);
+    expect(app.path()).toBe(path);
+    expect(await app.headings()).toEqual(certificatesPage.headings);
+    expect(await scrollTop(app.page)).toBe(450);
+    expect(app.record.consoleLines).toEqual(certificatesPage.consoleLines);
+  });
+
+  it('takes a tap on itself over a big button of the about screen', async () => {
+    // Low enough that the about screen scrolls its first button under the collapsed bar.
+    const app = await suite.open({ viewport: { width: 390, height: 300 } });
+    await about.open(app);
+    await expectOn(app, { ...about, texts: [] });
+    const path = app.path();
+    const skillsButton = app.page.getByRole('button', { name: 'Skills', exact: true });
+    const [button] = await boxesOf(skillsButton);
+    const end = await app.page
+      .getByTestId('sliver-content')
+      .evaluate((list) => list.scrollHeight - list.clientHeight);
+    await scrollTo(app.page, Math.min(end, button.y + button.height / 2 - 28));
+    await eventually(async () => expect(await headerBottom(app.page)).toBe(56));
+    const [under] = await boxesOf(skillsButton);
+    // Where the button and the collapsed bar overlap.
+    const y = Math.min(48, Math.max(8, under.y + under.height / 2));
+    expect(under.y < y && under.y + under.height > y).toBe(true);
+    await tapHeaderAt(app.page, under.x + under.width / 2, y);
+
+    await sleep(SETTLE_MS);
+    expect(app.path()).toBe(path);
+    expect(await app.headings()).toEqual(about.headings);
+    expect(app.record.consoleLines).toEqual(about.consoleLines);
+  });
+
   it('keeps the back control in the collapsed bar, and back returns to the same place', async () => {
     const app = await openOn(certificatesPage);
     await scrollTo(app.page, 450);
@@ -641,6 +710,42 @@ describe('the collapsing header', () => {
 });
 
 describe('the certificates page', () => {
+  it('centres each text of a card as a block; one that wraps starts its lines at the start', async () => {
+    const app = await openOn(certificatesPage);
+    const cards = app.page.getByTestId('sliver-card');
+    const count = await cards.count();
+    let wrapped = 0;
+    for (let i = 0; i < count; i++) {
+      const texts = cards.nth(i).locator('[dir="auto"]');
+      // The card's own box, inside the margin around it.
+      const card = await texts
+        .first()
+        .evaluate((e) => e.parentElement.getBoundingClientRect().toJSON());
+      for (const [index, box] of (await boxesOf(texts)).entries()) {
+        if (box.height === 0 || box.width === 0) continue;
+        expect({ card: i, text: index, centred: centredIn(box, card) }).toEqual({
+          card: i,
+          text: index,
+          centred: true,
+        });
+        expect(await texts.nth(index).evaluate((e) => getComputedStyle(e).textAlign)).not.toBe(
+          'center',
+        );
+        // More than one line: it takes the card's whole width.
+        const lines = await texts.nth(index).evaluate((e) => {
+          const range = document.createRange();
+          range.selectNodeContents(e);
+          return new Set([...range.getClientRects()].map(({ top }) => Math.round(top))).size;
+        });
+        if (lines > 1) {
+          wrapped++;
+          expect(Math.abs(box.width - card.width)).toBeLessThanOrEqual(1);
+        }
+      }
+    }
+    expect(wrapped).toBeGreaterThan(0);
+  });
+
   it('pushes the very page a card holds: the same one when tapped again, its own for each card', async () => {
     const app = await openOn(certificatesPage);
     const [first, second] = certificats.filter(Boolean);
@@ -733,6 +838,127 @@ describe('the skills grid', () => {
       expect(await tileBoxes(app.page)).toEqual(layout(columns, size, skills.length)),
     );
     await screenshot(app.page, `skills grid ${width}`);
+  });
+
+  it('centres each logo and its name as one column in its tile, the logo at its own size', async () => {
+    const app = await openOn(skillsGrid);
+    const tiles = await boxesOf(app.page.getByTestId('skill-tile'));
+    await eventually(async () =>
+      expect(await boxesOf(app.page.getByTestId('skill-logo'))).toHaveLength(skills.length),
+    );
+    const logos = await boxesOf(app.page.getByTestId('skill-logo'));
+    const names = await boxesOf(app.page.getByTestId('skill-name'));
+    tiles.forEach((tile, i) => {
+      const [logo, name] = [logos[i], names[i]];
+      expect({ tile: i, logo: [logo.width, logo.height] }).toEqual({ tile: i, logo: [96, 96] });
+      expect(logo.y + logo.height).toBeLessThanOrEqual(name.y);
+      const above = logo.y - tile.y;
+      const below = tile.y + tile.height - (name.y + name.height);
+      expect({ tile: i, evenly: Math.abs(above - below) <= 1 }).toEqual({ tile: i, evenly: true });
+      expect(centredIn(logo, tile) && centredIn(name, tile)).toBe(true);
+    });
+  });
+
+  it("shares the content's width, less a desktop browser's scroll bar, among its columns", async () => {
+    // Low enough that the grid scrolls, so that its scroll bar takes room.
+    const app = await suite.open({ scrollBars: true, viewport: { width: 411, height: 500 } });
+    const click = (name) => app.page.getByRole('button', { name, exact: true }).click();
+    await openHome(app);
+    for (const name of ['Open navigation menu', 'Apropos de moi', 'Skills']) await click(name);
+    await expectOn(app, { ...skillsGrid, texts: [skills[0].titre] });
+    const content = app.page.getByTestId('sliver-content').last();
+    const [outer, inner] = await content.evaluate((list) => [list.offsetWidth, list.clientWidth]);
+    expect(outer - inner).toBeGreaterThan(0);
+    const columns = Math.ceil(inner / 200);
+    expect(columns).toBe(2);
+    await eventually(async () =>
+      expect(await tileBoxes(app.page)).toEqual(layout(columns, inner / columns, skills.length)),
+    );
+    await screenshot(app.page, 'skills grid with a scroll bar');
+  });
+});
+
+describe('home and a certificate, by their boxes', () => {
+  const smallPicture = sample.skills[0].logo; // 96 × 96
+  const longTitle = Array.from({ length: 12 }, () => 'un titre très long').join(' ');
+  const fixture = {
+    ...sample,
+    certificats: [
+      { titre: 'Sans image', plateforme: 'Coursera', description: 'x' },
+      null,
+      { titre: longTitle, plateforme: longTitle, urlpng: smallPicture, description: 'Petit' },
+      certificats[0],
+    ],
+  };
+  beforeAll(() => suite.db.serve(fixture));
+  afterAll(() => suite.db.serve(sample));
+
+  const rows = (page) => page.getByTestId('certificat-row');
+  const lines = (page, row) => boxesOf(rows(page).nth(row).locator('[dir="auto"]'));
+  const openRow = async (app, row) => {
+    await openHome(app);
+    await eventually(async () => expect(await rows(app.page).count()).toBe(4));
+    await rows(app.page).nth(row).tap();
+  };
+
+  it('draws a hole as high as a row whose picture failed, with its two empty lines', async () => {
+    const app = await suite.open();
+    await openHome(app);
+    await eventually(async () => expect(await rows(app.page).count()).toBe(4));
+    await screenshot(app.page, 'home with a hole and a long title');
+    const [failed, hole] = await boxesOf(rows(app.page));
+    expect(hole.height).toBe(failed.height);
+    const [holeLines, failedLines] = [await lines(app.page, 1), await lines(app.page, 0)];
+    expect(holeLines.map(({ height }) => height)).toEqual(failedLines.map(({ height }) => height));
+    expect(holeLines.every(({ height }) => height > 0)).toBe(true);
+    expect(await rows(app.page).nth(1).innerText()).toBe('');
+  });
+
+  it('wraps a long title and subtitle in full', async () => {
+    const app = await suite.open();
+    await openHome(app);
+    await eventually(async () => expect(await rows(app.page).count()).toBe(4));
+    const texts = rows(app.page).nth(2).locator('[dir="auto"]');
+    expect(await texts.allInnerTexts()).toEqual([longTitle, `Plateforme: ${longTitle}`]);
+    for (const clipped of await texts.evaluateAll((elements) =>
+      elements.map((e) => e.scrollHeight > e.clientHeight + 1),
+    )) {
+      expect(clipped).toBe(false);
+    }
+    const [title, subtitle] = await boxesOf(texts);
+    expect(title.height).toBeGreaterThan(3 * 24);
+    expect(subtitle.height).toBeGreaterThan(2 * 20);
+  });
+
+  it.each([
+    ['a picture narrower than the page gets a card as wide as itself, centred', 2, 96],
+    ['a wide picture is scaled down to the page, filling its card', 3, 390 - 8],
+  ])('%s; the texts stand flush with their card', async (_, row, width) => {
+    const app = await suite.open();
+    await openRow(app, row);
+    const picture = app.page.getByTestId('picture-card');
+    const image = picture.locator('[role="img"]');
+    await eventually(async () => expect((await boxesOf(image))[0].width).toBe(width));
+    await screenshot(app.page, `certificate detail ${row}`);
+    const [[card], [drawn]] = [await boxesOf(picture), await boxesOf(image)];
+    expect(card).toEqual(drawn);
+    expect(centredIn(card, { x: 0, width: 390 })).toBe(true);
+    // The card's rounded corners clip the picture itself.
+    const clip = await image.evaluate((element) => {
+      let at = element.parentElement;
+      while (at && getComputedStyle(at).borderRadius !== '10px') at = at.parentElement;
+      const box = at?.getBoundingClientRect();
+      return at && { overflow: getComputedStyle(at).overflow, width: Math.round(box.width) };
+    });
+    expect(clip).toEqual({ overflow: 'hidden', width });
+
+    const textCard = app.page.getByTestId('text-card');
+    const [[text], [title, platform, description]] = [
+      await boxesOf(textCard),
+      await boxesOf(textCard.locator('[dir="auto"]')),
+    ];
+    expect([title.x, platform.x]).toEqual([text.x, text.x]);
+    expect(centredIn(description, text)).toBe(true);
   });
 });
 

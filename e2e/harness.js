@@ -152,15 +152,31 @@ async function startSuite({ data }) {
     const browser = await chromium.launch({ executablePath: build.chromium, args: CHROMIUM_ARGS });
     closers.push(() => browser.close());
 
+    // A desktop browser's classic scroll bars, which take room beside the content (Playwright
+    // hides them unless told not to); started for the first case that asks for them.
+    let desktop;
+    const desktopBrowser = async () => {
+      if (!desktop) {
+        desktop = chromium.launch({
+          executablePath: build.chromium,
+          args: CHROMIUM_ARGS,
+          ignoreDefaultArgs: ['--hide-scrollbars'],
+        });
+        closers.push(async () => (await desktop).close());
+      }
+      return desktop;
+    };
+
     const contexts = new Set();
     const records = [];
     /**
      * A page in a new context; `viewport` stands in for the phone's 390 × 844, `reducedMotion`
-     * ('reduce') for the visitor's motion setting.
+     * ('reduce') for the visitor's motion setting, `scrollBars` for a desktop browser with a
+     * mouse and classic scroll bars.
      */
-    const open = async ({ viewport, reducedMotion } = {}) => {
-      const context = await browser.newContext({
-        ...PHONE,
+    const open = async ({ viewport, reducedMotion, scrollBars } = {}) => {
+      const context = await (scrollBars ? await desktopBrowser() : browser).newContext({
+        ...(scrollBars ? { deviceScaleFactor: 1 } : PHONE),
         ...(viewport && { viewport }),
         ...(reducedMotion && { reducedMotion }),
       });
