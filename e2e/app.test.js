@@ -6,9 +6,9 @@ const { isDeepStrictEqual } = require('node:util');
 
 const sample = require('../content/sample.json');
 const {
+  accessibilityViolations,
   eventually,
   renderedFonts,
-  seriousViolations,
   screenshot,
   shownLabels,
   shownTexts,
@@ -373,11 +373,11 @@ const keptByDesign = (violation) =>
   KEPT_BY_DESIGN.some(
     ([rule, colors]) => rule === violation.rule && colors === (violation.colors ?? []).join('/'),
   );
-/** Passes when axe-core finds nothing serious or critical beyond what the design keeps. */
+/** Passes when axe-core finds nothing beyond what the design keeps. */
 async function expectAccessible(page) {
-  expect((await seriousViolations(page)).filter((violation) => !keptByDesign(violation))).toEqual(
-    [],
-  );
+  expect(
+    (await accessibilityViolations(page)).filter((violation) => !keptByDesign(violation)),
+  ).toEqual([]);
 }
 
 /** Waits until `screen` is what the page shows, then checks its URL, top bar and tab title. */

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { PageBody } from './components/page_body';
 import { TopBar } from './components/top_bar';
 import { field, stringOrEmpty, textForm, type ContentValue } from './content/value';
 import { NetworkImage } from './platform/network-image';
@@ -18,7 +19,7 @@ export function CertificatDetail({ entry }: Props) {
   return (
     <View style={styles.page}>
       <TopBar title={text('titre')} />
-      <View style={styles.body}>
+      <PageBody style={styles.body}>
         <Card style={styles.card}>
           {empty ? null : (
             <View style={styles.picture}>
@@ -35,7 +36,7 @@ export function CertificatDetail({ entry }: Props) {
             </View>
           </Card.Content>
         </Card>
-      </View>
+      </PageBody>
     </View>
   );
 }

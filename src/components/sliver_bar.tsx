@@ -40,6 +40,7 @@ export function SliverBar({ title }: Props) {
   return (
     <Animated.View
       testID="sliver-bar"
+      role="banner"
       style={[
         styles.header,
         { height: EXPANDED_HEIGHT + statusBar, transform: [{ translateY: follow(-travel) }] },
@@ -62,6 +63,7 @@ export function SliverBar({ title }: Props) {
       </Animated.View>
       <Animated.Text
         accessibilityRole="header"
+        aria-level={1}
         numberOfLines={1}
         style={[
           styles.title,

@@ -2,6 +2,8 @@ import { createContext, useContext, useState, type ReactElement, type ReactNode 
 import { Animated, FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PageBody } from './page_body';
+
 /** The collapsing header's heights, below the status-bar area it may cover. */
 export const EXPANDED_HEIGHT = 200;
 export const COLLAPSED_HEIGHT = 56;
@@ -48,7 +50,7 @@ function useSliver({ header, clearOfStatusBar }: Options) {
         <View style={styles.header} pointerEvents="box-none">
           {header}
         </View>
-        {content}
+        <PageBody>{content}</PageBody>
       </View>
     </SliverScrollContext.Provider>
   );
