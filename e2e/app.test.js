@@ -104,8 +104,16 @@ const drawer = {
   labels: ["Owner's photo", ...DRAWER_ENTRIES],
   texts: DRAWER_ENTRIES,
   consoleLines: [COUNT_LINE],
-  /** Every icon of the drawer and the bar is drawn from its icon font, not a fallback. */
-  check: ({ page }) => expectIconFonts(page, DRAWER_GLYPHS),
+  /** The entries are the drawer's navigation; its icons and the bar's come from their fonts. */
+  check: async ({ page }) => {
+    expect(
+      await page
+        .getByRole('navigation')
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label'))),
+    ).toEqual(DRAWER_ENTRIES);
+    await expectIconFonts(page, DRAWER_GLYPHS);
+  },
 };
 
 const details = certificats.flatMap((entry, index) =>
@@ -380,6 +388,10 @@ async function expectAccessible(page) {
   ).toEqual([]);
 }
 
+/** The level-one headings of the page's banners, as assistive technology finds them. */
+const bannerHeadings = (page) =>
+  page.getByRole('banner').getByRole('heading', { level: 1 }).allInnerTexts();
+
 /** Waits until `screen` is what the page shows, then checks its URL, top bar and tab title. */
 async function expectOn(app, screen) {
   await eventually(async () => {
@@ -388,6 +400,8 @@ async function expectOn(app, screen) {
   });
   expect(app.path()).toEqual(screen.path);
   expect(await app.headings()).toEqual(screen.headings);
+  // The title is the bar's, and the bar the page's banner (the drawer's screen has neither).
+  expect(await bannerHeadings(app.page)).toEqual(screen.headings);
   expect(await app.page.title()).toBe('');
 }
 

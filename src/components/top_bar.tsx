@@ -71,8 +71,8 @@ export function TopBar({ title, onOpenDrawer, drawerControl, titleStyle }: Props
       <View style={styles.title}>
         <Appbar.Content
           title={
-            // Paper's own title, with its level spelled out: a browser counts a heading role
-            // without one as no level-one heading.
+            // Paper's own title, with its level given: a heading role without one stands for
+            // level two in a browser.
             <Text
               accessibilityRole="header"
               aria-level={1}
