@@ -6,9 +6,9 @@ const { isDeepStrictEqual } = require('node:util');
 
 const sample = require('../content/sample.json');
 const {
+  accessibilityViolations,
   eventually,
   renderedFonts,
-  seriousViolations,
   screenshot,
   shownLabels,
   shownTexts,
@@ -118,8 +118,16 @@ const drawer = {
   labels: ["Owner's photo", ...DRAWER_ENTRIES],
   texts: DRAWER_ENTRIES,
   consoleLines: [COUNT_LINE],
-  /** Every icon of the drawer and the bar is drawn from its icon font, not a fallback. */
-  check: ({ page }) => expectIconFonts(page, DRAWER_GLYPHS),
+  /** The entries are the drawer's navigation; its icons and the bar's come from their fonts. */
+  check: async ({ page }) => {
+    expect(
+      await page
+        .getByRole('navigation')
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label'))),
+    ).toEqual(DRAWER_ENTRIES);
+    await expectIconFonts(page, DRAWER_GLYPHS);
+  },
 };
 
 const details = certificats.flatMap((entry, index) =>
@@ -387,12 +395,23 @@ const keptByDesign = (violation) =>
   KEPT_BY_DESIGN.some(
     ([rule, colors]) => rule === violation.rule && colors === (violation.colors ?? []).join('/'),
   );
-/** Passes when axe-core finds nothing serious or critical beyond what the design keeps. */
+/** Passes when axe-core finds nothing beyond what the design keeps. */
 async function expectAccessible(page) {
-  expect((await seriousViolations(page)).filter((violation) => !keptByDesign(violation))).toEqual(
-    [],
-  );
+  expect(
+    (await accessibilityViolations(page)).filter((violation) => !keptByDesign(violation)),
+  ).toEqual([]);
 }
+
+/**
+ * The level-one headings of the page's bar, as assistive technology finds them: in its banner,
+ * or where the collapsing header leads the page's scrolling content, in its main landmark.
+ */
+const barHeadings = (page) =>
+  page
+    .getByRole('banner')
+    .or(page.getByRole('main').filter({ has: page.getByTestId('sliver-bar') }))
+    .getByRole('heading', { level: 1 })
+    .allInnerTexts();
 
 /** Waits until `screen` is what the page shows, then checks its URL, top bar and tab title. */
 async function expectOn(app, screen) {
@@ -402,6 +421,8 @@ async function expectOn(app, screen) {
   });
   expect(app.path()).toEqual(screen.path);
   expect(await app.headings()).toEqual(screen.headings);
+  // The title is the bar's, in a landmark (the drawer's screen has neither).
+  expect(await barHeadings(app.page)).toEqual(screen.headings);
   expect(await app.page.title()).toBe('');
 }
 

@@ -92,25 +92,31 @@ async function renderedFonts(page, text) {
   }
 }
 
+// What the suite holds the app to: WCAG 2.0, 2.1 and 2.2 at levels A and AA, and axe's best
+// practices (landmarks and headings among them).
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
 /**
- * The page's accessibility violations of impact "serious" or "critical", as axe-core finds
- * them: one entry per element, with the rule, the element, and for contrast its two colours.
+ * The page's accessibility violations, as axe-core finds them under `AXE_TAGS`: one entry per
+ * element, with the rule, the element, and for contrast its two colours. Every impact counts:
+ * the best practices all rate "moderate" or below, and a rule worth running is worth obeying.
  */
-async function seriousViolations(page) {
+async function accessibilityViolations(page) {
   // Evaluated through the DevTools protocol: the page's policy refuses scripts written into it.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
-  return page.evaluate(async () => {
-    const { violations } = await window.axe.run(document, { resultTypes: ['violations'] });
-    return violations
-      .filter(({ impact }) => impact === 'serious' || impact === 'critical')
-      .flatMap(({ id, nodes }) =>
-        nodes.map(({ target, any }) => ({
-          rule: id,
-          target: target.join(' '),
-          ...(any[0]?.data?.fgColor && { colors: [any[0].data.fgColor, any[0].data.bgColor] }),
-        })),
-      );
-  });
+  return page.evaluate(async (tags) => {
+    const { violations } = await window.axe.run(document, {
+      runOnly: { type: 'tag', values: tags },
+      resultTypes: ['violations'],
+    });
+    return violations.flatMap(({ id, nodes }) =>
+      nodes.map(({ target, any }) => ({
+        rule: id,
+        target: target.join(' '),
+        ...(any[0]?.data?.fgColor && { colors: [any[0].data.fgColor, any[0].data.bgColor] }),
+      })),
+    );
+  }, AXE_TAGS);
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -240,7 +246,7 @@ async function startSuite({ data }) {
 module.exports = {
   eventually,
   renderedFonts,
-  seriousViolations,
+  accessibilityViolations,
   screenshot,
   shownLabels,
   shownTexts,

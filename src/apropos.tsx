@@ -18,7 +18,7 @@ const TITLE = 'Apropos de Moi';
 export function Apropos() {
   const apropos = useReadOnce(getApropos);
   const stack = usePageStack();
-  if (apropos === null) return <Spinner />;
+  if (apropos === null) return <Spinner page={TITLE} />;
 
   const github = () => leaveUncaught(launchURL(field(field(apropos, 'liens'), 'github')));
   const resume = () =>

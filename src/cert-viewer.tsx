@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
+import { PageBody } from './components/page_body';
 import { TopBar } from './components/top_bar';
 import { launchURL } from './content/launch';
 import { field, textForm, type ContentValue } from './content/value';
@@ -53,45 +54,47 @@ export function CertViewer({
   return (
     <View style={styles.page}>
       <TopBar title={title} titleStyle={font} />
-      <Card style={styles.card}>
-        <View style={styles.identity}>
-          <View style={styles.half}>
-            <Text style={styles.line}>{`Nom:   ${textForm(nom)}`}</Text>
-            <Text style={styles.line}>{`Prénom:  ${textForm(prenom)}`}</Text>
-            <Text style={styles.line}>{`Grade:  ${textForm(fonction)}`}</Text>
+      <PageBody>
+        <Card style={styles.card}>
+          <View style={styles.identity}>
+            <View style={styles.half}>
+              <Text style={styles.line}>{`Nom:   ${textForm(nom)}`}</Text>
+              <Text style={styles.line}>{`Prénom:  ${textForm(prenom)}`}</Text>
+              <Text style={styles.line}>{`Grade:  ${textForm(fonction)}`}</Text>
+            </View>
+            <View style={styles.half}>
+              <NetworkImage
+                uri={textForm(photoUrl)}
+                fit="fill-width"
+                label={`${textForm(prenom)} ${textForm(nom)}`}
+                testID="resume-photo"
+              />
+            </View>
           </View>
-          <View style={styles.half}>
-            <NetworkImage
-              uri={textForm(photoUrl)}
-              fit="fill-width"
-              label={`${textForm(prenom)} ${textForm(nom)}`}
-              testID="resume-photo"
-            />
+        </Card>
+        <Card style={styles.card}>
+          <View style={styles.centred}>
+            <Text style={styles.presentation}>{textForm(presentation)}</Text>
           </View>
-        </View>
-      </Card>
-      <Card style={styles.card}>
-        <View style={styles.centred}>
-          <Text style={styles.presentation}>{textForm(presentation)}</Text>
-        </View>
-      </Card>
-      <Card style={styles.card}>
-        <Text style={styles.heading}>Me rétrouvé sur : </Text>
-        <View style={styles.links}>
-          {LINKS.map(({ glyph, color, key, label }) => (
-            <TouchableRipple
-              key={key}
-              borderless
-              style={styles.link}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              onPress={open(key)}
-            >
-              <MaterialCommunityIcons name={glyph} size={ICON_SIZE} color={color} />
-            </TouchableRipple>
-          ))}
-        </View>
-      </Card>
+        </Card>
+        <Card style={styles.card}>
+          <Text style={styles.heading}>Me rétrouvé sur : </Text>
+          <View style={styles.links}>
+            {LINKS.map(({ glyph, color, key, label }) => (
+              <TouchableRipple
+                key={key}
+                borderless
+                style={styles.link}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                onPress={open(key)}
+              >
+                <MaterialCommunityIcons name={glyph} size={ICON_SIZE} color={color} />
+              </TouchableRipple>
+            ))}
+          </View>
+        </Card>
+      </PageBody>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { PageBody } from './components/page_body';
 import { TopBar } from './components/top_bar';
 import { field, stringOrEmpty, textForm, type ContentValue } from './content/value';
 import { NetworkImage } from './platform/network-image';
@@ -24,7 +25,7 @@ export function CertificatDetail({ entry }: Props) {
   return (
     <View style={styles.page}>
       <TopBar title={text('titre')} />
-      <View style={styles.body} onLayout={onLayout}>
+      <PageBody style={styles.body} onLayout={onLayout}>
         <Card style={[styles.card, styles.pictureCard]} testID="picture-card">
           {empty || width === null ? null : (
             <NetworkImage
@@ -42,7 +43,7 @@ export function CertificatDetail({ entry }: Props) {
             <Text style={styles.description}>{text('description')}</Text>
           </View>
         </Card>
-      </View>
+      </PageBody>
     </View>
   );
 }

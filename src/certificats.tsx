@@ -42,7 +42,7 @@ function CertificatItem({ entry }: { entry: ContentValue }) {
 /** The owner's certificates as large cards under the collapsing header. */
 export function CertificatPage() {
   const certificats = useReadOnce(getCertificatFromFirebase);
-  if (certificats === null) return <Spinner />;
+  if (certificats === null) return <Spinner page={TITLE} />;
 
   return (
     <SliverList

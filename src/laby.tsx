@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { PageBody } from './components/page_body';
 import { TopBar } from './components/top_bar';
 import { stringOrEmpty, textForm, type ContentValue } from './content/value';
 import { useFont } from './platform/fonts';
@@ -20,19 +21,21 @@ export function Laby({ imageUrl, title, description }: Props) {
     <View style={styles.page}>
       {/* The title as the content holds it: a missing one leaves the bar without a title. */}
       <TopBar title={stringOrEmpty(title)} titleStyle={font} />
-      <Card style={styles.card}>
-        <NetworkImage
-          uri={textForm(imageUrl)}
-          fit="fill-width"
-          label={stringOrEmpty(title)}
-          testID="laby-image"
-        />
-      </Card>
-      <Card style={styles.card}>
-        <View style={styles.centred}>
-          <Text style={styles.description}>{textForm(description)}</Text>
-        </View>
-      </Card>
+      <PageBody>
+        <Card style={styles.card}>
+          <NetworkImage
+            uri={textForm(imageUrl)}
+            fit="fill-width"
+            label={stringOrEmpty(title)}
+            testID="laby-image"
+          />
+        </Card>
+        <Card style={styles.card}>
+          <View style={styles.centred}>
+            <Text style={styles.description}>{textForm(description)}</Text>
+          </View>
+        </Card>
+      </PageBody>
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Divider, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PageBody } from './components/page_body';
 import { TopBar } from './components/top_bar';
 import { SideDrawer, useDrawer } from './platform/drawer';
 import { usePageStack, type PageStack } from './platform/navigation';
@@ -84,7 +85,7 @@ export function Menu() {
   const stack = usePageStack();
 
   return (
-    <ScrollView style={styles.menu}>
+    <ScrollView style={styles.menu} role="navigation">
       <Header />
       {ENTRIES.map(({ icon, label, open }) => (
         <View key={label}>
@@ -146,7 +147,7 @@ export function DrawerScreen({ title, children }: { title: string; children: Rea
           onOpenDrawer={() => onOpenChange(true)}
           drawerControl={drawerControl}
         />
-        {children}
+        <PageBody>{children}</PageBody>
       </View>
     </SideDrawer>
   );

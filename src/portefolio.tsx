@@ -37,7 +37,7 @@ function ProjetItem({ index, projets }: { index: number; projets: ContentValue }
 /** The owner's projects as large cards under the collapsing header. */
 export function Portefolio() {
   const projets = useReadOnce(getProjetFromFirebase);
-  if (projets === null) return <Spinner />;
+  if (projets === null) return <Spinner page={TITLE} />;
 
   return (
     <SliverList

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { BigButton } from './components/big_button';
+import { PageBody } from './components/page_body';
 import { TopBar } from './components/top_bar';
 import { launchURL } from './content/launch';
 import { rereadList } from './content/reread';
@@ -56,22 +57,26 @@ export function Project({ project }: { project: ProjectState }) {
   return (
     <View style={styles.page}>
       <TopBar title={name} titleStyle={font} />
-      <ScrollView>
-        <Text style={[styles.description, font]}>{stringOrEmpty(field(entry, 'description'))}</Text>
-        <BigButton label="Live Demo" onPressed={open('live_link')} />
-        <BigButton label="GitHub Repo" onPressed={open('github_link')} />
-        <View style={styles.dividerSpace}>
-          <Divider style={styles.divider} />
-        </View>
-        {screenshots(entry).map((url, index) => (
-          <NetworkImage
-            key={index}
-            uri={url}
-            label={`${name}, screenshot ${index + 1}`}
-            testID="screenshot"
-          />
-        ))}
-      </ScrollView>
+      <PageBody>
+        <ScrollView>
+          <Text style={[styles.description, font]}>
+            {stringOrEmpty(field(entry, 'description'))}
+          </Text>
+          <BigButton label="Live Demo" onPressed={open('live_link')} />
+          <BigButton label="GitHub Repo" onPressed={open('github_link')} />
+          <View style={styles.dividerSpace}>
+            <Divider style={styles.divider} />
+          </View>
+          {screenshots(entry).map((url, index) => (
+            <NetworkImage
+              key={index}
+              uri={url}
+              label={`${name}, screenshot ${index + 1}`}
+              testID="screenshot"
+            />
+          ))}
+        </ScrollView>
+      </PageBody>
     </View>
   );
 }

@@ -64,7 +64,7 @@ export function Skills() {
     // Clear of the status bar, cut-outs and navigation area on all four sides.
     <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
       {skills === null ? (
-        <Spinner />
+        <Spinner page={TITLE} />
       ) : (
         <SliverList
           header={<SliverBar title={TITLE} />}

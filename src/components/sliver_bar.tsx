@@ -62,6 +62,7 @@ export function SliverBar({ title }: Props) {
       </Animated.View>
       <Animated.Text
         accessibilityRole="header"
+        aria-level={1}
         numberOfLines={1}
         style={[
           styles.title,

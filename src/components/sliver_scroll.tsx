@@ -2,6 +2,8 @@ import { createContext, useContext, useState, type ReactElement, type ReactNode 
 import { Animated, FlatList, View, type FlatListProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PageBody } from './page_body';
+
 /** The collapsing header's heights, below the status-bar area it may cover. */
 export const EXPANDED_HEIGHT = 200;
 export const COLLAPSED_HEIGHT = 56;
@@ -46,7 +48,11 @@ function useSliver({ header, clearOfStatusBar }: Options) {
   const scroll: SliverScroll = { offset, statusBar };
 
   const frame = (content: ReactNode) => (
-    <SliverScrollContext.Provider value={scroll}>{content}</SliverScrollContext.Provider>
+    // The whole scrolling content, its header included, is the page's main landmark: the header
+    // is its first item, not a bar apart from it.
+    <SliverScrollContext.Provider value={scroll}>
+      <PageBody>{content}</PageBody>
+    </SliverScrollContext.Provider>
   );
   const scrollProps = {
     testID: 'sliver-content',

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { RefObject } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { usePageStack } from '../platform/navigation';
 import { English } from '../platform/lang';
-import { colors } from '../platform/theme';
+import { colors, paperTheme } from '../platform/theme';
+import { PageBody } from './page_body';
 
 // Paper's MD2 icon buttons sit on a white surface in a browser unless told otherwise.
 const TRANSPARENT = 'transparent';
@@ -45,10 +46,13 @@ type Props = {
   titleStyle?: StyleProp<TextStyle>;
 };
 
-/** The blue top bar, with the back control, or the drawer control on screens with a drawer. */
+/**
+ * The blue top bar, with the back control, or the drawer control on screens with a drawer. It is
+ * its page's banner, and its title the page's level-one heading.
+ */
 export function TopBar({ title, onOpenDrawer, drawerControl, titleStyle }: Props) {
   return (
-    <Appbar.Header style={styles.bar}>
+    <Appbar.Header style={styles.bar} role="banner">
       {onOpenDrawer ? (
         <English>
           <Appbar.Action
@@ -65,18 +69,38 @@ export function TopBar({ title, onOpenDrawer, drawerControl, titleStyle }: Props
       )}
       {/* Wrapped, so that no platform centres it: the title stays at the start. */}
       <View style={styles.title}>
-        <Appbar.Content title={title} color={colors.white} titleStyle={titleStyle} />
+        <Appbar.Content
+          title={
+            // Paper's own title, with its level given: a heading role without one stands for
+            // level two in a browser.
+            <Text
+              accessibilityRole="header"
+              aria-level={1}
+              numberOfLines={1}
+              style={[styles.titleText, titleStyle]}
+            >
+              {title}
+            </Text>
+          }
+        />
       </View>
     </Appbar.Header>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   bar: { backgroundColor: colors.accent },
   title: { flex: 1, flexDirection: 'row' },
+  titleText: { ...paperTheme.fonts.medium, fontSize: 20, color: colors.white },
 });
 
 /** What a page that failed to draw leaves: a bar with the back control and no title. */
 export function FailedPage() {
-  return <TopBar title="" />;
+  return (
+    <View style={styles.page}>
+      <TopBar title="" />
+      <PageBody />
+    </View>
+  );
 }

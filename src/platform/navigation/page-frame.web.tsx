@@ -33,20 +33,17 @@ export function PageFrame({ pushed, children }: { pushed: boolean; children: Rea
     const headingOrSpinner = node.querySelector<HTMLElement>(`${HEADING}, ${WAITING}`);
     if (headingOrSpinner) focusSoon(headingOrSpinner);
 
-    // Once the content replaces the spinner, the heading takes the focus, unless the visitor
-    // has moved it elsewhere meanwhile.
+    // Once the content replaces the spinner, its heading takes the focus, unless the visitor has
+    // moved it elsewhere meanwhile. A page without a bar waits with a heading of its own, which
+    // goes with the spinner: the focus is then nowhere (on the body) until the content's comes.
     const observer = new MutationObserver(() => {
-      const active = document.activeElement;
-      const waiting = active === document.body || active?.matches(WAITING);
+      if (node.querySelector(WAITING)) return;
       const heading = node.querySelector<HTMLElement>(HEADING);
-      if (heading && waiting) {
-        focusSoon(heading);
-        observer.disconnect();
-      }
+      if (!heading) return;
+      observer.disconnect();
+      if (document.activeElement === document.body) focusSoon(heading);
     });
-    if (headingOrSpinner?.matches(WAITING)) {
-      observer.observe(node, { childList: true, subtree: true });
-    }
+    if (node.querySelector(WAITING)) observer.observe(node, { childList: true, subtree: true });
     return () => {
       observer.disconnect();
       if (opener) focusSoon(opener);
