@@ -6,6 +6,7 @@ import { Appbar } from 'react-native-paper';
 import { usePageStack } from '../platform/navigation';
 import { English } from '../platform/lang';
 import { colors } from '../platform/theme';
+import { Spinner } from './spinner';
 
 // Paper's MD2 icon buttons sit on a white surface in a browser unless told otherwise.
 const TRANSPARENT = 'transparent';
@@ -36,7 +37,8 @@ export function BackAction() {
 }
 
 type Props = {
-  title: string;
+  /** None while the page's content is not there: nothing to read out yet. */
+  title?: string;
   /** Given on screens that host the drawer: the leading control then opens it. */
   onOpenDrawer?: () => void;
   /** The drawer control itself, which the focus returns to when the drawer closes. */
@@ -65,7 +67,9 @@ export function TopBar({ title, onOpenDrawer, drawerControl, titleStyle }: Props
       )}
       {/* Wrapped, so that no platform centres it: the title stays at the start. */}
       <View style={styles.title}>
-        <Appbar.Content title={title} color={colors.white} titleStyle={titleStyle} />
+        {title === undefined ? null : (
+          <Appbar.Content title={title} color={colors.white} titleStyle={titleStyle} />
+        )}
       </View>
     </Appbar.Header>
   );
@@ -79,4 +83,17 @@ const styles = StyleSheet.create({
 /** What a page that failed to draw leaves: a bar with the back control and no title. */
 export function FailedPage() {
   return <TopBar title="" />;
+}
+
+/**
+ * What a pushed page shows until its screen's code has arrived: the back control over the
+ * spinner, which keeps the focus until the page's heading replaces it.
+ */
+export function WaitingPage() {
+  return (
+    <>
+      <TopBar />
+      <Spinner />
+    </>
+  );
 }
