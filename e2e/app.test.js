@@ -1454,3 +1454,140 @@ describe('home waits for its certificates', () => {
     },
   );
 });
+
+describe("a tap before its screen's code has arrived", () => {
+  const [detail] = details;
+  // Each screen's code is a script of its own, named after its source file.
+  const DETAIL_CODE = /\/_expo\/static\/js\/web\/certificat_detail-[0-9a-f]+\.js$/;
+
+  /**
+   * A page whose certificate detail code goes through `answer(route, n)` for its n-th request
+   * (from 1; the app asks for it once the first screen is drawn, and again on a tap after a
+   * failure), with the console's errors other than the browser's own failed-request lines.
+   */
+  async function openWithCode(answer) {
+    const app = await suite.open();
+    const requests = [];
+    await app.page.route(DETAIL_CODE, (route) => {
+      requests.push(route.request().url());
+      return answer(route, requests.length);
+    });
+    const errors = [];
+    app.page.on('console', (message) => {
+      if (message.type() === 'error' && !/^Failed to load resource/.test(message.text())) {
+        errors.push(message.text());
+      }
+    });
+    await openHome(app);
+    await expectOn(app, home);
+    return { app, requests, errors };
+  }
+
+  /** An answer that waits until `release()` before serving the code; `served()` says when it has. */
+  function heldBack() {
+    let release;
+    let served = false;
+    const released = new Promise((resolve) => (release = resolve));
+    const answer = (route) => released.then(() => route.continue()).then(() => (served = true));
+    return { release, answer, served: () => served };
+  }
+
+  // The page slides in at once (its transition aside), whatever the code does.
+  const AT_ONCE_MS = 1500;
+  const tapFirstRow = (app) => app.page.getByTestId('certificat-row').first().tap();
+
+  /** Waits for the waiting page: the blue bar at the top with the back control, the spinner below. */
+  async function expectWaiting(app) {
+    await eventually(async () => {
+      expect(app.path()).toEqual(PAGE_PATH);
+      expect(await shownLabels(app.page, ['Back', ...SPINNER])).toEqual(['Back', ...SPINNER]);
+    }, AT_ONCE_MS);
+    const back = await app.page.getByRole('button', { name: 'Back' }).boundingBox();
+    const spinner = await app.page.getByRole('progressbar', { name: 'Loading' }).boundingBox();
+    expect(back.y).toBeLessThan(56);
+    expect(spinner.y).toBeGreaterThan(back.y + back.height);
+    expect(Math.abs(spinner.x + spinner.width / 2 - 195)).toBeLessThan(2);
+    const barColour = await app.page.evaluate(
+      ([x, y]) => {
+        for (let node = document.elementFromPoint(x, y); node; node = node.parentElement) {
+          const colour = getComputedStyle(node).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+        }
+        return null;
+      },
+      [300, back.y + back.height / 2],
+    );
+    expect(barColour).toBe('rgb(33, 150, 243)');
+    expect(await app.headings()).toEqual([]);
+    expect(await shownTexts(app.page, HOME_TEXTS)).toEqual([]);
+  }
+
+  it('pushes a waiting page at once, which becomes the page when the code is served', async () => {
+    const code = heldBack();
+    const { app, requests, errors } = await openWithCode(code.answer);
+    await eventually(() => expect(requests).toHaveLength(1));
+    await tapFirstRow(app);
+    await expectWaiting(app);
+    await screenshot(app.page, 'certificate waiting for its code');
+    await expectAccessible(app.page);
+
+    code.release();
+    await expectOn(app, detail);
+    expect(await shownLabels(app.page, SPINNER)).toEqual([]);
+    // The focus, on the spinner while the page waited, moves to the page's heading.
+    await eventually(async () =>
+      expect(await app.page.evaluate(() => document.activeElement?.textContent)).toBe(
+        detail.headings[0],
+      ),
+    );
+    expect(requests).toHaveLength(1);
+    expect(app.record.consoleLines).toEqual(detail.consoleLines);
+    expect(errors).toEqual([]);
+    expect(app.record.pageErrors).toEqual([]);
+  });
+
+  it('fetches code that failed again, after a pause, until it loads', async () => {
+    const { app, requests, errors } = await openWithCode((route, n) =>
+      n <= 2 ? route.abort('internetdisconnected') : route.continue(),
+    );
+    // The fetch the app makes once the first screen is drawn fails, and so does the tap's.
+    await eventually(() => expect(requests).toHaveLength(1));
+    await tapFirstRow(app);
+    await expectWaiting(app);
+    await eventually(() => expect(requests).toHaveLength(2));
+    await screenshot(app.page, 'certificate waiting after its code failed');
+
+    await expectOn(app, detail);
+    expect(requests).toHaveLength(3);
+    await sleep(SETTLE_MS);
+    expect(requests).toHaveLength(3);
+    expect(app.record.consoleLines).toEqual(detail.consoleLines);
+    expect(errors).toEqual([]);
+    expect(app.record.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ["the app's Back control", (app) => tapButton(app, 'Back')],
+    ["the browser's back button", (app) => app.page.goBack()],
+  ])(
+    '%s leaves a waiting page for home, and the code coming later pushes nothing',
+    async (_, back) => {
+      const code = heldBack();
+      const { app, requests, errors } = await openWithCode(code.answer);
+      await tapFirstRow(app);
+      await expectWaiting(app);
+
+      await back(app);
+      await expectOn(app, home);
+      code.release();
+      await eventually(() => expect(code.served()).toBe(true));
+      await sleep(SETTLE_MS);
+      await expectOn(app, home);
+      expect(await shownLabels(app.page, ['Back', ...SPINNER])).toEqual([]);
+      expect(requests).toHaveLength(1);
+      expect(app.record.consoleLines).toEqual(home.consoleLines);
+      expect(errors).toEqual([]);
+      expect(app.record.pageErrors).toEqual([]);
+    },
+  );
+});

@@ -5,7 +5,7 @@ import { Card, List, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Spinner } from './components/spinner';
-import { FailedPage } from './components/top_bar';
+import { FailedPage, WaitingPage } from './components/top_bar';
 import { getCertificatFromFirebase, useReadOnce } from './content/readOnce';
 import {
   elementAt,
@@ -112,7 +112,11 @@ function App() {
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
           <FontsProvider>
-            <PageStackNavigator home={<MyApp />} fallback={<FailedPage />} />
+            <PageStackNavigator
+              home={<MyApp />}
+              fallback={<FailedPage />}
+              waiting={<WaitingPage />}
+            />
           </FontsProvider>
         </PaperProvider>
       </SafeAreaProvider>

@@ -1,8 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
+import { TopBar } from '../src/components/top_bar';
 import { MyApp } from '../src/main';
 import type { ContentValue } from '../src/platform/database';
+import { lazyScreen, usePageStack } from '../src/platform/navigation';
 import { pressBack } from './support/fake-back-handler';
 import { renderScreen } from './support/render';
 
@@ -142,5 +145,89 @@ describe('a home row', () => {
     expect(screen.getByLabelText('Back')).toBeOnTheScreen();
     expect(screen.queryByText(/Plateforme|null/)).toBeNull();
     expect(screen.queryByText('React')).toBeNull();
+  });
+});
+
+describe('a page whose code is still on its way', () => {
+  type Module = { title: string };
+  let loads: { resolve: (module: Module) => void; reject: (error: Error) => void }[];
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    loads = [];
+    errors = jest.spyOn(console, 'error');
+  });
+  afterEach(() => errors.mockRestore());
+
+  /** Home is a page whose one control pushes a screen whose code comes when the test says so. */
+  async function tapBeforeTheCode() {
+    const later = lazyScreen(
+      () => new Promise<Module>((resolve, reject) => loads.push({ resolve, reject })),
+    );
+    function Opener() {
+      const stack = usePageStack();
+      const open = () => stack.pushLazy(later, ({ title }) => <TopBar title={title} />);
+      return <Text onPress={open}>open</Text>;
+    }
+    await renderScreen(<Opener />);
+    await fireEvent.press(screen.getByText('open'));
+  }
+
+  // The page being popped is hidden from assistive technology until its closing slide ends.
+  const everything = { includeHiddenElements: true };
+  const waiting = () => ({
+    back: screen.queryByLabelText('Back') !== null,
+    spinner: screen.queryByLabelText('Loading') !== null,
+  });
+
+  it('shows the back control over the spinner at once, then the page when the code comes', async () => {
+    await tapBeforeTheCode();
+    expect(waiting()).toEqual({ back: true, spinner: true });
+
+    await act(async () => loads[0].resolve({ title: 'Later' }));
+    expect(screen.getByText('Later')).toBeOnTheScreen();
+    expect(waiting()).toEqual({ back: true, spinner: false });
+    expect(loads).toHaveLength(1);
+    expect(errors).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('fetches the code again after a failure, quietly, until it comes', async () => {
+    await tapBeforeTheCode();
+    await act(async () => loads[0].reject(new Error('Loading module later.js failed')));
+    expect(waiting()).toEqual({ back: true, spinner: true });
+
+    await waitFor(() => expect(loads).toHaveLength(2));
+    await act(async () => loads[1].resolve({ title: 'Later' }));
+    expect(screen.getByText('Later')).toBeOnTheScreen();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the Back control', () => fireEvent.press(screen.getByLabelText('Back'))],
+    ["the platform's back button", () => act(async () => expect(pressBack()).toBe(true))],
+  ])('popped by %s, shows nothing when the code comes later', async (_, back) => {
+    await tapBeforeTheCode();
+    await back();
+    expect(screen.getByText('open')).toBeOnTheScreen();
+    expect(waiting()).toEqual({ back: false, spinner: false });
+    await waitFor(() => expect(screen.queryByLabelText('Loading', everything)).toBeNull());
+
+    await act(async () => loads[0].resolve({ title: 'Later' }));
+    expect(screen.queryByText('Later', everything)).toBeNull();
+    expect(screen.queryByLabelText('Back', everything)).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('stops fetching once popped after a failure', async () => {
+    await tapBeforeTheCode();
+    await act(async () => loads[0].reject(new Error('Loading module later.js failed')));
+    await fireEvent.press(screen.getByLabelText('Back'));
+    // Gone once its closing slide is over; a try during the slide would be the last one.
+    await waitFor(() => expect(screen.queryByLabelText('Loading', everything)).toBeNull());
+    const tries = loads.length;
+    // A try under way then fails too (a second rejection of the first changes nothing).
+    await act(async () => loads.at(-1)!.reject(new Error('Loading module later.js failed')));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    expect(loads).toHaveLength(tries);
   });
 });

@@ -7,6 +7,7 @@ import { usePageStack } from '../platform/navigation';
 import { English } from '../platform/lang';
 import { colors, paperTheme } from '../platform/theme';
 import { PageBody } from './page_body';
+import { Spinner } from './spinner';
 
 // Paper's MD2 icon buttons sit on a white surface in a browser unless told otherwise.
 const TRANSPARENT = 'transparent';
@@ -37,7 +38,8 @@ export function BackAction() {
 }
 
 type Props = {
-  title: string;
+  /** None while the page's content is not there: nothing to read out yet. */
+  title?: string;
   /** Given on screens that host the drawer: the leading control then opens it. */
   onOpenDrawer?: () => void;
   /** The drawer control itself, which the focus returns to when the drawer closes. */
@@ -69,20 +71,22 @@ export function TopBar({ title, onOpenDrawer, drawerControl, titleStyle }: Props
       )}
       {/* Wrapped, so that no platform centres it: the title stays at the start. */}
       <View style={styles.title}>
-        <Appbar.Content
-          title={
-            // Paper's own title, with its level given: a heading role without one stands for
-            // level two in a browser.
-            <Text
-              accessibilityRole="header"
-              aria-level={1}
-              numberOfLines={1}
-              style={[styles.titleText, titleStyle]}
-            >
-              {title}
-            </Text>
-          }
-        />
+        {title === undefined ? null : (
+          <Appbar.Content
+            title={
+              // Paper's own title, with its level given: a heading role without one stands for
+              // level two in a browser.
+              <Text
+                accessibilityRole="header"
+                aria-level={1}
+                numberOfLines={1}
+                style={[styles.titleText, titleStyle]}
+              >
+                {title}
+              </Text>
+            }
+          />
+        )}
       </View>
     </Appbar.Header>
   );
@@ -101,6 +105,21 @@ export function FailedPage() {
     <View style={styles.page}>
       <TopBar title="" />
       <PageBody />
+    </View>
+  );
+}
+
+/**
+ * What a pushed page shows until its screen's code has arrived: the back control over the
+ * spinner, which keeps the focus until the page's heading replaces it.
+ */
+export function WaitingPage() {
+  return (
+    <View style={styles.page}>
+      <TopBar />
+      <PageBody>
+        <Spinner />
+      </PageBody>
     </View>
   );
 }

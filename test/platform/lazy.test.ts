@@ -1,60 +1,109 @@
-import * as platformConsole from '../../src/platform/console';
-import { lazyScreen, pushLazy } from '../../src/platform/navigation/lazy';
+import { createElement } from 'react';
+
+import { lazyScreen, loadUntilArrived, pushLazy } from '../../src/platform/navigation/lazy';
 
 type Module = { name: string };
 
-/** A screen whose code arrives (or fails to) when the test says so. */
+/** A screen whose code arrives (or fails to) when the test says so, with the time of each try. */
 function deferredScreen() {
-  const loads: { resolve: (module: Module) => void; reject: (error: Error) => void }[] = [];
+  const loads: { at: number; resolve: (module: Module) => void; reject: (error: Error) => void }[] =
+    [];
   const screen = lazyScreen(
-    () => new Promise<Module>((resolve, reject) => loads.push({ resolve, reject })),
+    () => new Promise<Module>((resolve, reject) => loads.push({ at: Date.now(), resolve, reject })),
   );
   return { screen, loads };
 }
 
-const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+const failure = () => new Error('Loading module contact.js failed');
+const WAITING = createElement('waiting');
 
 describe('a screen loaded apart', () => {
-  it('is pushed at once once its code is there, and when it arrives otherwise', async () => {
+  it('joins the load under way, and fetches again after one failed', async () => {
     const { screen, loads } = deferredScreen();
-    const pushed: string[] = [];
-    const push = (page: unknown) => pushed.push(String(page));
-
-    pushLazy(push, screen, ({ name }) => name as never);
-    expect(pushed).toEqual([]);
-    loads[0].resolve({ name: 'Contact' });
-    await turn();
-    expect(pushed).toEqual(['Contact']);
-
-    pushLazy(push, screen, ({ name }) => `${name} again` as never);
-    expect(pushed).toEqual(['Contact', 'Contact again']);
+    const first = screen.load();
+    const joined = screen.load();
     expect(loads).toHaveLength(1);
+    loads[0].reject(failure());
+    await expect(first).rejects.toThrow('failed');
+    await expect(joined).rejects.toThrow('failed');
+    expect(screen.loaded()).toBeUndefined();
+
+    const again = screen.load();
+    expect(loads).toHaveLength(2);
+    loads[1].resolve({ name: 'Contact' });
+    await expect(again).resolves.toEqual({ name: 'Contact' });
+    expect(screen.loaded()).toEqual({ name: 'Contact' });
   });
 
-  it('pushes nothing when its code fails to arrive, reports it, and tries again next time', async () => {
-    const reported = jest.spyOn(platformConsole, 'reportError').mockImplementation(() => {});
+  it('once its code is there, pushes the very page that `make` builds, with no new load', async () => {
     const { screen, loads } = deferredScreen();
+    const loading = screen.load();
+    loads[0].resolve({ name: 'Contact' });
+    await loading;
     const pushed: unknown[] = [];
-    const failure = new Error('Loading chunk contact failed');
+    const page = createElement('page');
 
     pushLazy(
-      (page) => pushed.push(page),
+      (shown) => pushed.push(shown),
       screen,
-      () => 'page' as never,
+      () => page,
+      WAITING,
     );
-    loads[0].reject(failure);
-    await turn();
-    expect(pushed).toEqual([]);
-    expect(reported).toHaveBeenCalledWith(failure);
+    expect(pushed).toEqual([page]);
+    expect(pushed[0]).toBe(page);
+    expect(loads).toHaveLength(1);
+  });
+});
 
-    pushLazy(
-      (page) => pushed.push(page),
-      screen,
-      () => 'page' as never,
-    );
-    loads[1].resolve({ name: 'Contact' });
-    await turn();
-    expect(pushed).toEqual(['page']);
-    reported.mockRestore();
+describe('loading until the code arrives', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('tries again after each failure, half a second first, doubling, never over 30 s', async () => {
+    const tries: number[] = [];
+    const screen = lazyScreen(async () => {
+      tries.push(Date.now());
+      if (tries.length <= 9) throw failure();
+      return { name: 'Contact' };
+    });
+    const arrived = jest.fn();
+    loadUntilArrived(screen, arrived);
+
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(tries.slice(1).map((at, index) => at - tries[index])).toEqual([
+      500, 1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000,
+    ]);
+    expect(arrived.mock.calls).toEqual([[{ name: 'Contact' }]]);
+  });
+
+  it('tries exactly once more on each pause, not before it is over', async () => {
+    const { screen, loads } = deferredScreen();
+    loadUntilArrived(screen, () => {});
+    loads[0].reject(failure());
+    await jest.advanceTimersByTimeAsync(499);
+    expect(loads).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(loads).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'during a pause',
+      (loads: ReturnType<typeof deferredScreen>['loads']) => loads[0].reject(failure()),
+    ],
+    ['while a try is under way', () => {}],
+  ])('gives up %s: no further try, and nothing arrives', async (_, before) => {
+    const { screen, loads } = deferredScreen();
+    const arrived = jest.fn();
+    const stop = loadUntilArrived(screen, arrived);
+    before(loads);
+    await jest.advanceTimersByTimeAsync(100);
+    stop();
+
+    await jest.advanceTimersByTimeAsync(60_000);
+    loads.at(-1)!.resolve({ name: 'Contact' });
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(arrived).not.toHaveBeenCalled();
+    expect(loads).toHaveLength(1);
   });
 });

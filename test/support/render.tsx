@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FailedPage } from '../../src/components/top_bar';
+import { FailedPage, WaitingPage } from '../../src/components/top_bar';
 import { DatabaseProvider } from '../../src/platform/database/context';
 import { FontsProvider } from '../../src/platform/fonts';
 import { GestureRoot } from '../../src/platform/gesture-root';
@@ -31,7 +31,7 @@ export async function renderScreen(ui: ReactElement, db: FakeDatabase = fakeData
         <PaperProvider theme={paperTheme}>
           <FontsProvider>
             <DatabaseProvider database={db.database}>
-              <PageStackNavigator home={ui} fallback={<FailedPage />} />
+              <PageStackNavigator home={ui} fallback={<FailedPage />} waiting={<WaitingPage />} />
             </DatabaseProvider>
           </FontsProvider>
         </PaperProvider>

@@ -23,7 +23,10 @@ export { lazyScreen, prefetch, type LazyScreen } from './lazy';
 export type PageStack = {
   /** Shows the page object on top of the stack, as it is. */
   push(page: Page): void;
-  /** Shows the page built from a screen loaded apart, as soon as its code is there. */
+  /**
+   * Shows the page built from a screen loaded apart, at once: until its code is there, the
+   * stack's waiting page stands in for it.
+   */
   pushLazy<Module>(screen: LazyScreen<Module>, make: (module: Module) => Page): void;
   /** Removes the top page; the home page always stays. */
   pop(): void;
@@ -55,12 +58,13 @@ export function usePageStack(): PageStack {
 function stackOn(
   navigation: NavigationContainerRefWithCurrent<StackParams>,
   registry: PageRegistry,
+  waiting: ReactElement,
 ): PageStack {
   const push = (page: Page) =>
     navigation.dispatch(StackActions.push('Page', { id: registry.register(page) }));
   return {
     push,
-    pushLazy: (screen, make) => pushLazy(push, screen, make),
+    pushLazy: (screen, make) => pushLazy(push, screen, make, waiting),
     pop: () => {
       if (navigation.canGoBack()) navigation.goBack();
     },
@@ -91,15 +95,17 @@ type Props = {
   home: ReactElement;
   /** What a pushed page that fails to draw shows instead. */
   fallback: ReactElement;
+  /** What a pushed page shows until its screen's code has arrived. */
+  waiting: ReactElement;
 };
 
 /** The app's page stack, with `home` at its bottom for the whole run. */
-export function PageStackNavigator({ home, fallback }: Props) {
+export function PageStackNavigator({ home, fallback, waiting }: Props) {
   const reducedMotion = useReducedMotion();
   const [{ navigation, registry, stack }] = useState(() => {
     const navigation = createNavigationContainerRef<StackParams>();
     const registry = createPageRegistry();
-    return { navigation, registry, stack: stackOn(navigation, registry) };
+    return { navigation, registry, stack: stackOn(navigation, registry, waiting) };
   });
 
   return (

@@ -1,0 +1,102 @@
+import { useEffect, useState, type ReactElement } from 'react';
+
+import type { Page } from './registry';
+
+/**
+ * A screen whose code is loaded apart from the first screen's (its own chunk in a browser),
+ * fetched ahead of need so that a tap finds it there.
+ */
+export type LazyScreen<Module> = {
+  /** Starts loading the code, or joins the load under way; a failed load is tried anew. */
+  load(): Promise<Module>;
+  /** The code, once it has arrived. */
+  loaded(): Module | undefined;
+};
+
+export function lazyScreen<Module>(load: () => Promise<Module>): LazyScreen<Module> {
+  let module: Module | undefined;
+  let pending: Promise<Module> | undefined;
+  return {
+    load: () =>
+      (pending ??= load().then(
+        (arrived) => (module = arrived),
+        (error: unknown) => {
+          // Forgotten, so that the next call fetches again (Expo's loader forgets its own too).
+          pending = undefined;
+          throw error;
+        },
+      )),
+    loaded: () => module,
+  };
+}
+
+const FIRST_PAUSE_MS = 500;
+const LONGEST_PAUSE_MS = 30_000;
+
+/**
+ * The pause before the next try after `failures` failed ones: short at first, since a phone
+ * that lost its network for a moment is the usual cause, then doubling up to a cap, so that a
+ * long outage costs a request every half minute.
+ */
+const pauseAfter = (failures: number) =>
+  Math.min(FIRST_PAUSE_MS * 2 ** (failures - 1), LONGEST_PAUSE_MS);
+
+/**
+ * Loads the screen's code until it arrives, pausing longer after each failure, and hands it to
+ * `arrived`. The returned function gives up: no further try, and no call of `arrived`.
+ */
+export function loadUntilArrived<Module>(
+  screen: LazyScreen<Module>,
+  arrived: (module: Module) => void,
+): () => void {
+  let stopped = false;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  const attempt = (failures: number) => {
+    screen.load().then(
+      (module) => {
+        if (!stopped) arrived(module);
+      },
+      () => {
+        if (!stopped) retry = setTimeout(() => attempt(failures + 1), pauseAfter(failures + 1));
+      },
+    );
+  };
+  attempt(0);
+  return () => {
+    stopped = true;
+    clearTimeout(retry);
+  };
+}
+
+type LazyPageProps<Module> = {
+  screen: LazyScreen<Module>;
+  make: (module: Module) => Page;
+  waiting: ReactElement;
+};
+
+/** The page that `make` builds, in place of `waiting` once the screen's code is there. */
+function LazyPage<Module>({ screen, make, waiting }: LazyPageProps<Module>) {
+  const [page, setPage] = useState<Page | null>(null);
+  // Popped before the code arrives, the page stops asking for it and never shows.
+  useEffect(() => loadUntilArrived(screen, (module) => setPage(make(module))), [screen, make]);
+  return page ?? waiting;
+}
+
+/**
+ * Shows the page that `make` builds from the screen's code, at once: the page itself when the
+ * code is there, otherwise `waiting` on its place in the stack until the code arrives.
+ */
+export function pushLazy<Module>(
+  push: (page: Page) => void,
+  screen: LazyScreen<Module>,
+  make: (module: Module) => Page,
+  waiting: ReactElement,
+): void {
+  const module = screen.loaded();
+  push(module ? make(module) : <LazyPage screen={screen} make={make} waiting={waiting} />);
+}
+
+/** Loads every screen in the background, the ones that fail too (a tap will try again). */
+export function prefetch(screens: readonly LazyScreen<unknown>[]): void {
+  for (const screen of screens) screen.load().catch(() => {});
+}
