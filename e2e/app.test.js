@@ -1518,7 +1518,9 @@ describe("a tap before its screen's code has arrived", () => {
       [300, back.y + back.height / 2],
     );
     expect(barColour).toBe('rgb(33, 150, 243)');
-    expect(await app.headings()).toEqual([]);
+    // No title in the bar; the page's heading, for readers only, says what it does.
+    expect(await app.page.getByRole('banner').getByRole('heading').count()).toBe(0);
+    expect(await app.page.getByRole('heading', { level: 1 }).allInnerTexts()).toEqual(['Loading']);
     expect(await shownTexts(app.page, HOME_TEXTS)).toEqual([]);
   }
 
@@ -1534,7 +1536,7 @@ describe("a tap before its screen's code has arrived", () => {
     code.release();
     await expectOn(app, detail);
     expect(await shownLabels(app.page, SPINNER)).toEqual([]);
-    // The focus, on the spinner while the page waited, moves to the page's heading.
+    // The focus, on the waiting page's own while it waited, moves to the page's heading.
     await eventually(async () =>
       expect(await app.page.evaluate(() => document.activeElement?.textContent)).toBe(
         detail.headings[0],

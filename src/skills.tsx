@@ -27,6 +27,12 @@ export function gridColumns(width: number): { columns: number; tile: number } {
   return { columns, tile: width / columns };
 }
 
+/** The indexes 0 to count - 1, row by row, `columns` to a row. */
+const rowsOf = (count: number, columns: number): number[][] =>
+  Array.from({ length: Math.ceil(count / columns) }, (_, row) =>
+    Array.from({ length: Math.min(columns, count - row * columns) }, (_, i) => row * columns + i),
+  );
+
 /** A square tile: the logo, scaled down only where it would not fit above the name, and the name. */
 function SkillTile({ entry, size }: { entry: ContentValue; size: number }) {
   const font = useFont('Raleway');
@@ -70,13 +76,16 @@ export function Skills() {
           header={<SliverBar title={TITLE} />}
           clearOfStatusBar
           onContentWidth={setWidth}
-          // A new grid when the number of columns changes (a list cannot change it in place).
-          key={columns}
-          numColumns={columns}
-          data={width === null ? [] : Array.from({ length: itemCount(skills) }, (_, i) => i)}
-          keyExtractor={String}
-          renderItem={({ item: index }) => (
-            <SkillTile entry={elementAt(skills, index)} size={tile} />
+          // A lazy list of rows of tiles: the number of columns can change without a new list,
+          // which would draw the header (and the focus on its title) anew.
+          data={width === null ? [] : rowsOf(itemCount(skills), columns)}
+          keyExtractor={(row) => String(row[0])}
+          renderItem={({ item: row }) => (
+            <View style={styles.row}>
+              {row.map((index) => (
+                <SkillTile key={index} entry={elementAt(skills, index)} size={tile} />
+              ))}
+            </View>
           )}
         />
       )}
@@ -86,6 +95,7 @@ export function Skills() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  row: { flexDirection: 'row' },
   tile: { alignItems: 'center', justifyContent: 'center' },
   // The theme's text colour: white, as first drawn, did not show on the light page.
   name: { color: colors.text },

@@ -9,6 +9,8 @@ import { colors, paperTheme } from '../platform/theme';
 import { PageBody } from './page_body';
 import { Spinner } from './spinner';
 
+// The heading of a page whose screen's code is on its way, for assistive technology.
+const WAITING_TITLE = 'Loading';
 // Paper's MD2 icon buttons sit on a white surface in a browser unless told otherwise.
 const TRANSPARENT = 'transparent';
 
@@ -111,15 +113,14 @@ export function FailedPage() {
 
 /**
  * What a pushed page shows until its screen's code has arrived: the back control over the
- * spinner, which keeps the focus until the page's heading replaces it.
+ * spinner. Its bar has no title; the page's heading for assistive technology meanwhile is the
+ * spinner's own, until the screen's replaces it.
  */
 export function WaitingPage() {
   return (
     <View style={styles.page}>
       <TopBar />
-      <PageBody>
-        <Spinner />
-      </PageBody>
+      <Spinner page={WAITING_TITLE} />
     </View>
   );
 }

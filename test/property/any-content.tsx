@@ -159,6 +159,8 @@ function shown(): string {
 const ALLOWED = [/^TypeError: Cannot count the elements of /, /^Error: Could not launch /];
 const allowed = (reason: unknown) => ALLOWED.some((pattern) => pattern.test(String(reason)));
 
+const PHONE_WIDTH = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 200 } } };
+
 const controls = { redraw: () => {} };
 /** The screen at the bottom of the stack, drawn anew (same state) by `controls.redraw()`. */
 function Redrawable({ draw }: { draw: () => ReactElement }) {
@@ -196,6 +198,10 @@ async function visit(
         }
         jest.advanceTimersByTime(500);
       });
+      // What waits for its width before it draws (the skills grid) is laid out at the phone's.
+      for (const measured of screen.queryAllByTestId('sliver-header')) {
+        await act(async () => fireEvent(measured, 'layout', PHONE_WIDTH));
+      }
       if (!db.pendingPaths().some((path) => nodes.includes(path as ContentNode))) return;
     }
   };
