@@ -505,47 +505,44 @@ describe('what the site serves beside the app', () => {
   });
 });
 
-describe('idle visitors', () => {
-  const idleMs = () => suite.build.idleSeconds * 1000;
-  const connections = () => suite.db.openConnections();
+describe('database traffic', () => {
+  const homeNode = (url) => /^http:\/\/127\.0\.0\.1:\d+\/certificats\.json(\?|$)/.test(url);
 
-  it('hold no database connection; one who comes back still gets every screen', async () => {
-    const visitors = [];
-    for (let i = 0; i < 3; i++) visitors.push(await openOn(home));
-    await eventually(() => expect(connections()).toBe(0), idleMs() + 10000);
-
-    // Back at an idle tab: screens pushed from the drawer read again.
-    const [back] = visitors;
-    await openDrawer(back);
-    await chooseInDrawer(back, 'Contactez-moi');
-    await expectOn(back, contact);
-    await back.page.goBack();
-    await expectOn(back, home);
-    await openDrawer(back);
-    await chooseInDrawer(back, 'Parcours');
-    await expectOn(back, parcours);
+  it('a first load asks for the home node once, the page itself, and uses the answer', async () => {
+    const app = await openOn(home);
+    // Chromium warns a few seconds after the load event about a preload nothing has used.
+    await sleep(SETTLE_MS + 3000);
+    expect(app.record.requests.filter(homeNode)).toHaveLength(1);
+    expect(app.record.consoleLines).toEqual(home.consoleLines);
+    expect(app.record.warnings.filter((line) => /preload/i.test(line))).toEqual([]);
+    const preload = app.page.locator('link[rel="preload"][as="fetch"]');
+    expect(await preload.getAttribute('href')).toBe(app.record.requests.find(homeNode));
+    expect(await preload.getAttribute('crossorigin')).toBe('anonymous');
   });
 
-  it('a hidden tab closes its connection at once, and reads again once shown', async () => {
-    const app = await openOn(home);
-    await eventually(() => expect(connections()).toBe(1), 2000);
-    const hidden = Date.now();
-    const setVisibility = (state) =>
-      app.page.evaluate((visibility) => {
-        Object.defineProperty(document, 'visibilityState', {
-          configurable: true,
-          get: () => visibility,
-        });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, state);
-    await setVisibility('hidden');
-    await eventually(() => expect(connections()).toBe(0), idleMs());
-    expect(Date.now() - hidden).toBeLessThan(idleMs() / 2);
+  it('no page opens a websocket, and a tab back from an idle hour still gets every screen', async () => {
+    const made = suite.db.connectionsMade();
+    const app = await suite.open();
+    await app.page.clock.install();
+    await openHome(app);
+    await expectOn(app, home);
+    await app.page.clock.fastForward('01:00:00');
 
-    await setVisibility('visible');
     await openDrawer(app);
     await chooseInDrawer(app, 'Contactez-moi');
     await expectOn(app, contact);
+    await app.page.goBack();
+    await expectOn(app, home);
+    await openDrawer(app);
+    await chooseInDrawer(app, 'Parcours');
+    await expectOn(app, parcours);
+    expect(app.record.consoleLines).toEqual([
+      ...home.consoleLines,
+      ...contact.consoleLines.slice(home.consoleLines.length),
+      ...parcours.consoleLines.slice(home.consoleLines.length),
+    ]);
+    expect(app.record.websockets).toEqual([]);
+    expect(suite.db.connectionsMade()).toBe(made);
   });
 });
 

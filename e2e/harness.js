@@ -15,7 +15,7 @@ const { CHROMIUM_ARGS, PHONE } = require('./chromium');
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
 const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** What global-setup.js built: { port, namespace, databaseURL, idleSeconds, dist, chromium }. */
+/** What global-setup.js built: { port, namespace, databaseURL, dist, chromium }. */
 function buildInfo() {
   const file = process.env.E2E_BUILD_INFO;
   if (!file) throw new Error('E2E_BUILD_INFO is unset: run the browser suite through jest');
@@ -187,7 +187,15 @@ async function startSuite({ data }) {
         ...(reducedMotion && { reducedMotion }),
       });
       contexts.add(context);
-      const record = { consoleLines: [], pageErrors: [], navigations: [], violations: [] };
+      const record = {
+        consoleLines: [],
+        pageErrors: [],
+        navigations: [],
+        violations: [],
+        warnings: [],
+        requests: [],
+        websockets: [],
+      };
       await context.exposeFunction('__e2eViolation', (violation) =>
         record.violations.push(violation),
       );
@@ -197,7 +205,11 @@ async function startSuite({ data }) {
       records.push(record);
       page.on('console', (message) => {
         if (message.type() === 'log') record.consoleLines.push(message.text());
+        if (message.type() === 'warning') record.warnings.push(message.text());
       });
+      // What crosses the wire, as the network sees it (a preload is a request of its own).
+      page.on('request', (request) => record.requests.push(request.url()));
+      page.on('websocket', (socket) => record.websockets.push(socket.url()));
       page.on('pageerror', ({ name, message }) => record.pageErrors.push({ name, message }));
       const cdp = await context.newCDPSession(page);
       cdp.on('Page.frameRequestedNavigation', ({ url }) => record.navigations.push(url));
@@ -216,12 +228,15 @@ async function startSuite({ data }) {
           opened: await page.evaluate(() => window.__e2eOpened),
           navigations: [...record.navigations],
         }),
-        /** Holds the page's database connection unanswered until the returned function runs. */
+        /**
+         * Holds the page's requests to the database (the HTML's own request for the home node
+         * among them) unanswered until the returned function runs; then they go on to it.
+         */
         holdDatabase: async () => {
           let release;
           const released = new Promise((resolve) => (release = resolve));
-          await page.routeWebSocket(new RegExp(`^ws://127\\.0\\.0\\.1:${build.port}/`), (ws) =>
-            released.then(() => ws.connectToServer()),
+          await page.route(new RegExp(`^http://127\\.0\\.0\\.1:${build.port}/`), (route) =>
+            released.then(() => route.continue()),
           );
           return release;
         },

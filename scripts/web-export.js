@@ -8,6 +8,37 @@ const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..');
 
+// The app's own address of a node, so that the page asks for the very URL the home screen reads.
+const { HOME_NODE, nodeURL } = require('tsx/cjs/api').require(
+  '../src/platform/database/rest-url.ts',
+  __filename,
+);
+
+const escapeAttribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The page's own request for the home screen's node, started as the HTML arrives so that the
+ * node crosses the wire while the scripts download; the home screen's read (a plain `fetch` of
+ * the same URL) is then handed the answer. Anonymous, as that fetch is: the database is another
+ * origin, and a preload is only used by a request of the same mode and credentials.
+ */
+function homePreload(databaseURL) {
+  const href = escapeAttribute(nodeURL(databaseURL, HOME_NODE));
+  return `<link rel="preload" as="fetch" crossorigin="anonymous" href="${href}" />`;
+}
+
+/** Writes the home node's preload into the exported page, early in its head. */
+function addHomePreload(dist, databaseURL) {
+  const file = path.join(dist, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const viewport = /<meta name="viewport"[^>]*>/.exec(html);
+  const at = viewport ? viewport.index + viewport[0].length : html.indexOf('</head>');
+  if (at < 0) throw new Error(`${file} has no <head> to add the preload to`);
+  const link = homePreload(databaseURL);
+  fs.writeFileSync(file, `${html.slice(0, at)}\n    ${link}${html.slice(at)}`);
+}
+
 /**
  * The environment of the export: among the app's settings only the database URL and the
  * `settings` given (EXPO_PUBLIC_* names and their values).
@@ -59,6 +90,7 @@ function exportWeb({ databaseURL, dist, log, sourceMaps = false, settings = {} }
     fs.readFileSync(file, 'utf8').includes(databaseURL),
   );
   if (!reads) throw new Error(`No script of the web build contains ${databaseURL}; see ${log}`);
+  if (databaseURL) addHomePreload(dist, databaseURL);
 }
 
-module.exports = { exportWeb, webScripts };
+module.exports = { exportWeb, homePreload, webScripts };
