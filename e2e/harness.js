@@ -15,7 +15,7 @@ const { CHROMIUM_ARGS, PHONE } = require('./chromium');
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
 const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** What global-setup.js built: { port, namespace, databaseURL, idleSeconds, dist, chromium }. */
+/** What global-setup.js built: { port, namespace, databaseURL, dist, chromium }. */
 function buildInfo() {
   const file = process.env.E2E_BUILD_INFO;
   if (!file) throw new Error('E2E_BUILD_INFO is unset: run the browser suite through jest');
