@@ -1,6 +1,7 @@
-// Integration tests: the real Firebase adapter against a local database (scripts/test-database.js)
-// over a websocket. They run in plain Node, so the SDK resolves to its node build, which brings
-// its own websocket client; the app's own tests run under the react-native preset instead.
+// Integration tests: the app's database adapter against a local database
+// (scripts/test-database.js) over its REST interface, with Node's fetch, and the deployment's
+// rules against that server, over REST and through the Firebase SDK's node build. They run in
+// plain Node; the app's own tests run under the react-native preset instead.
 const fs = require('node:fs');
 const path = require('node:path');
 

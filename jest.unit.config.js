@@ -21,14 +21,5 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/support/after-env.ts'],
   testMatch: ['<rootDir>/test/**/*.test.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/integration/'],
-  // The Firebase SDK ships ES modules (some as .mjs); the app imports it, though unit tests
-  // never call it.
-  transform: {
-    ...expoPreset.transform,
-    '\\.[jt]sx?$': babel,
-    '\\.mjs$': babel,
-  },
-  transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
-    pattern.replace('|expo|', '|expo|firebase|@firebase|'),
-  ),
+  transform: { ...expoPreset.transform, '\\.[jt]sx?$': babel },
 };

@@ -9,9 +9,6 @@ const { exportWeb } = require('../scripts/web-export');
 const { findChromium } = require('./chromium');
 
 const BUILDS = path.join(__dirname, '.build');
-// The build's idle time before it closes the database connection: short enough for a case to
-// wait for, long enough that a case sees the connection still open right after a read.
-const IDLE_SECONDS = 4;
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
 
 const isRunning = (pid) => {
@@ -47,12 +44,7 @@ module.exports = async function globalSetup() {
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
 
   try {
-    exportWeb({
-      databaseURL,
-      dist,
-      log: path.join(runDir, 'export.log'),
-      settings: { EXPO_PUBLIC_FIREBASE_IDLE_SECONDS: String(IDLE_SECONDS) },
-    });
+    exportWeb({ databaseURL, dist, log: path.join(runDir, 'export.log') });
   } catch (error) {
     // The teardown does not run after a failed setup: only the log stays.
     fs.rmSync(dist, { recursive: true, force: true });
@@ -60,13 +52,6 @@ module.exports = async function globalSetup() {
   }
 
   const info = path.join(runDir, 'build.json');
-  fs.writeFileSync(
-    info,
-    JSON.stringify(
-      { port, namespace, databaseURL, idleSeconds: IDLE_SECONDS, dist, chromium },
-      null,
-      2,
-    ),
-  );
+  fs.writeFileSync(info, JSON.stringify({ port, namespace, databaseURL, dist, chromium }, null, 2));
   process.env.E2E_BUILD_INFO = info;
 };

@@ -19,22 +19,17 @@ function cacheControlFor(pathname) {
   return CACHE_RULES.find(({ prefix }) => pathname.startsWith(prefix)).cacheControl;
 }
 
-const IP_ADDRESS = /^(\d+\.){3}\d+$|^\[[\d:a-f.]+\]$/i;
-
 /**
- * Where the page may reach the database at `databaseURL`, for each kind of request: the
- * database's own host, and the hosts of its shards (any host of its domain, such as
- * "*.firebaseio.com" or "*.firebasedatabase.app": a database answers its first connection with
- * the shard to talk to). A host on loopback or an address has no shards. The SDK speaks
- * websocket (wss: next to https:, ws: next to http:) and, where websockets fail, long polling:
- * scripts from the database hosts in a hidden frame, and a frame to say goodbye.
- * Without a database (the bundled sample content) the page reaches nothing.
+ * The origin the page reaches the database at `databaseURL` on: the database's own, over its
+ * REST interface (`http:` for a database on loopback, as the URL says). Each read is one request
+ * there, answered there; no other host is reached. Without a database (the bundled sample
+ * content) the page reaches nothing.
  *
  * @param {string | undefined} databaseURL
- * @returns {{ http: string[], socket: string[] }} the sources for each scheme
+ * @returns {string[]} the sources for connect-src
  */
 function databaseSources(databaseURL) {
-  if (!databaseURL) return { http: [], socket: [] };
+  if (!databaseURL) return [];
   let url;
   try {
     url = new URL(databaseURL);
@@ -44,31 +39,21 @@ function databaseSources(databaseURL) {
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     throw new Error(`The database URL ${JSON.stringify(databaseURL)} is not http(s)`);
   }
-  const secure = url.protocol === 'https:';
-  const labels = url.hostname.split('.');
-  const hosts = [url.host];
-  if (!IP_ADDRESS.test(url.hostname) && labels.length > 2) {
-    hosts.push(`*.${labels.slice(-2).join('.')}`);
-  }
-  return {
-    http: hosts.map((host) => `${secure ? 'https' : 'http'}://${host}`),
-    socket: hosts.map((host) => `${secure ? 'wss' : 'ws'}://${host}`),
-  };
+  return [url.origin];
 }
 
 /**
  * The Content Security Policy of the app reading the database at `databaseURL` (none: the
- * bundled sample content). Styles allow 'unsafe-inline': React Native for Web and the font
- * loader write <style> elements while the app runs, whose text changes as fonts load, so no
- * hash can name them. Scripts never do.
+ * bundled sample content). Scripts only from the site; requests only to the site and the
+ * database; frames from nowhere but the site (default-src). Styles allow 'unsafe-inline': React
+ * Native for Web and the font loader write <style> elements while the app runs, whose text
+ * changes as fonts load, so no hash can name them. Scripts never do.
  */
 function contentSecurityPolicy(databaseURL) {
-  const database = databaseSources(databaseURL);
   const directives = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...database.http],
-    'connect-src': ["'self'", ...database.http, ...database.socket],
-    'frame-src': database.http.length ? database.http : ["'none'"],
+    'script-src': ["'self'"],
+    'connect-src': ["'self'", ...databaseSources(databaseURL)],
     'img-src': ["'self'", 'https:', 'data:'],
     'font-src': ["'self'"],
     'style-src': ["'self'", "'unsafe-inline'"],

@@ -1,10 +1,13 @@
 #!/usr/bin/env node
-// A local stand-in for the Firebase Realtime Database, speaking its websocket protocol through
-// firebase-server. Used by the integration tests and, as a CLI, to run the app against local data.
+// A local stand-in for the Firebase Realtime Database, on one port: its REST interface (what the
+// app reads through) answered here, and its websocket protocol, through firebase-server (what the
+// SDK speaks, for the rules tests and the benchmark's SDK page). Used by the integration tests,
+// the browser suite and the benchmark and, as a CLI, to run the app against local data.
 //
 //   const db = await startTestDatabase({ port: 0, data: { projects: { ... } } });
 //   process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL = db.url;
-//   await db.hang();   // the port accepts connections and never answers
+//   await fetch(`http://127.0.0.1:${db.port}/projects.json?ns=${db.namespace}`);
+//   await db.hang();   // the port accepts connections and requests and never answers
 //   await db.down();   // nothing listens on the port
 //   await db.serve();  // answers again (with the last tree, or the one given)
 //   db.openConnections();  // clients holding a websocket now
@@ -21,11 +24,17 @@ const net = require('node:net');
 const path = require('node:path');
 
 const FirebaseServer = require('firebase-server');
+const targaryen = require('targaryen');
 
 const HOST = '127.0.0.1';
 const DEFAULT_PORT = 9000;
 const DEFAULT_NAMESPACE = 'demo-portfolio';
 const SAMPLE_DATA = path.resolve(__dirname, '..', 'content', 'sample.json');
+/** What clients may do without rules: anything, as firebase-server lets them. */
+const OPEN_RULES = { rules: { '.read': true, '.write': true } };
+/** What a key of the database cannot hold. */
+const INVALID_KEY = /[.#$[\]\u0000-\u001f\u007f]/;
+const PERMISSION_DENIED = 'Permission denied';
 
 /** Resolves with a TCP port that was free on 127.0.0.1 a moment ago. @returns {Promise<number>} */
 function findFreePort() {
@@ -42,6 +51,133 @@ function findFreePort() {
 
 function readJson(file) {
   return JSON.parse(fs.readFileSync(file, 'utf8'));
+}
+
+/** Answers with `value` as JSON, as the database's REST interface does. */
+function sendJson(response, status, value) {
+  response.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-cache',
+    'Access-Control-Allow-Origin': '*',
+  });
+  response.end(JSON.stringify(value));
+}
+
+/** The body of a request, parsed as JSON; undefined when it is not JSON. */
+async function jsonBody(request) {
+  let text = '';
+  for await (const chunk of request.setEncoding('utf8')) text += chunk;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The database's REST interface over firebase-server's tree: `GET /<path>.json` serves the node,
+ * lists rendered as arrays, and PUT, PATCH, POST and DELETE write there, each request judged by
+ * `rules` (targaryen, as firebase-server judges its websocket's) as an unauthenticated client's.
+ * The tree's values come from firebase-server's own Firebase client, whose `val()` renders
+ * index-keyed maps as the database does: a list, with null holes, when the largest key is below
+ * twice the number of keys. A permitted write changes that tree, which the websocket's listeners
+ * hear of; firebase-server's rules, though, still see its data without it (which matters only to
+ * rules that look at the data).
+ *
+ * @returns {Promise<{ answer: (request: http.IncomingMessage, response: http.ServerResponse) => Promise<void>, close: () => void }>}
+ */
+async function restInterface(firebase, rules = OPEN_RULES) {
+  const root = firebase.app.database().ref();
+  // The rules and the tree as it is now, for rules that look at the data.
+  let guard;
+  await new Promise((resolve) =>
+    root.on('value', (snapshot) => {
+      guard = targaryen.database(rules, snapshot.exportVal());
+      resolve();
+    }),
+  );
+  const at = (key) => (key ? root.child(key) : root);
+
+  // Each method: whether the rules allow it at `key` (a POST's: the new child's), and the doing
+  // of it, which gives the answer. The client is offline: it applies a write at once, and the
+  // promise it returns would wait for a server.
+  const set = (key, value) => void at(key).set(value);
+  const requests = {
+    GET: {
+      allowed: (key) => guard.read(key).allowed,
+      run: (key) => new Promise((resolve) => at(key).once('value', (node) => resolve(node.val()))),
+    },
+    PUT: {
+      allowed: (key, value) => guard.write(key, value).allowed,
+      run: (key, value) => (set(key, value), value),
+    },
+    POST: {
+      allowed: (key, value) => guard.write(key, value).allowed,
+      run: (key, value) => (set(key, value), { name: key.split('/').pop() }),
+    },
+    PATCH: {
+      allowed: (key, patch) => guard.update(key, patch).allowed,
+      run: (key, patch) => (at(key).update(patch), patch),
+    },
+    DELETE: {
+      allowed: (key) => guard.write(key, null).allowed,
+      run: (key) => (set(key, null), null),
+    },
+  };
+
+  async function answer(request, response) {
+    const url = new URL(request.url, 'http://localhost');
+    if (request.method === 'OPTIONS') {
+      // A preflight: any origin may send any of the interface's requests.
+      response.writeHead(204, {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Methods': `${Object.keys(requests).join(', ')}, OPTIONS`,
+        'Access-Control-Allow-Headers': request.headers['access-control-request-headers'] ?? '',
+        'Access-Control-Max-Age': '3600',
+      });
+      return void response.end();
+    }
+    const handle = requests[request.method];
+    if (!handle) return sendJson(response, 405, { error: `${request.method} is not supported` });
+    if (!url.pathname.endsWith('.json')) {
+      return sendJson(response, 404, { error: 'Not a node of the database: add .json' });
+    }
+    // The app sends only `ns`. The database refuses parameters it does not know, such as a
+    // cache-busting `_`; this one serves none of the queries it knows (shallow, orderBy…).
+    const unknown = [...url.searchParams.keys()].find((name) => name !== 'ns');
+    if (unknown !== undefined) {
+      return sendJson(response, 400, { error: `Invalid parameter: ${unknown}` });
+    }
+    let keys;
+    try {
+      keys = url.pathname
+        .slice(0, -'.json'.length)
+        .split('/')
+        .filter(Boolean)
+        .map(decodeURIComponent);
+    } catch {
+      keys = undefined;
+    }
+    if (!keys || keys.some((key) => INVALID_KEY.test(key))) {
+      return sendJson(response, 400, { error: 'Invalid path: Invalid token in path' });
+    }
+    let body;
+    if (request.method !== 'GET' && request.method !== 'DELETE') {
+      body = await jsonBody(request);
+      const patchable = body !== null && typeof body === 'object' && !Array.isArray(body);
+      if (body === undefined || (request.method === 'PATCH' && !patchable)) {
+        return sendJson(response, 400, {
+          error: "Invalid data; couldn't parse JSON object, array, or value.",
+        });
+      }
+    }
+    if (request.method === 'POST') keys.push(root.push().key);
+    const key = keys.join('/');
+    if (!handle.allowed(key, body)) return sendJson(response, 401, { error: PERMISSION_DENIED });
+    sendJson(response, 200, await handle.run(key, body));
+  }
+
+  return { answer, close: () => root.off() };
 }
 
 /**
@@ -61,9 +197,10 @@ function readJson(file) {
 /**
  * Starts a database on 127.0.0.1, serving `data` (by default the contents of content/sample.json,
  * read now). Port 0 or none picks a free port. Every mode switch keeps the port and drops every
- * client connection, so connected clients notice. The Node SDK reconnects once the port answers
- * again; a browser's SDK that has seen its websocket fail falls back to long polling, which this
- * server does not answer, so a browser test chooses the mode before the page loads.
+ * client connection, so connected clients notice: a REST request in flight fails. The Node SDK
+ * reconnects once the port answers again; a browser's SDK that has seen its websocket fail falls
+ * back to long polling, which this server does not answer, so a browser test of the SDK chooses
+ * the mode before the page loads.
  * `rules`, a security rules document ({ "rules": { ... } }, as database.rules.json holds),
  * decides what clients may read and write; without it they may do anything.
  *
@@ -81,9 +218,12 @@ async function startTestDatabase({ port = 0, data, namespace = DEFAULT_NAMESPACE
   // No request timeouts: while hanging, a request must stay unanswered for as long as it is open.
   const timeouts = { requestTimeout: 0, headersTimeout: 0 };
   const httpServer = http.createServer(timeouts, (request, response) => {
-    // The node SDK only speaks websocket; anything else is refused while serving, and left
-    // unanswered while hanging.
-    if (mode === 'serve') response.writeHead(404).end();
+    // Answered while serving; left unanswered while hanging.
+    if (mode !== 'serve') return;
+    rest.answer(request, response).catch((error) => {
+      if (!response.headersSent) sendJson(response, 500, { error: String(error) });
+      else response.destroy();
+    });
   });
   httpServer.on('connection', (socket) => {
     sockets.add(socket);
@@ -103,6 +243,7 @@ async function startTestDatabase({ port = 0, data, namespace = DEFAULT_NAMESPACE
 
   let mode = 'down';
   let firebase = null;
+  let rest = null;
   let queue = Promise.resolve();
 
   const listening = () => httpServer.listening;
@@ -121,6 +262,8 @@ async function startTestDatabase({ port = 0, data, namespace = DEFAULT_NAMESPACE
     if (!firebase) return;
     const closing = firebase;
     firebase = null;
+    rest.close();
+    rest = null;
     await closing.close();
     // firebase-server keeps its tree in an offline app of its own firebase copy; free it too.
     await closing.app.delete();
@@ -160,9 +303,10 @@ async function startTestDatabase({ port = 0, data, namespace = DEFAULT_NAMESPACE
         // on; naming it by its own address keeps reconnections on this port.
         firebase = new FirebaseServer({ server: httpServer }, `${HOST}:${chosenPort}`, tree);
         if (rules) firebase.setRules(rules);
+        rest = await restInterface(firebase, rules);
         mode = 'serve';
       }),
-    /** Accepts connections on the port and never answers anything. */
+    /** Accepts connections and requests on the port and never answers anything. */
     hang: () =>
       switchTo(async () => {
         await reset();

@@ -7,21 +7,10 @@ function setting(value: string | undefined): string | undefined {
   return trimmed ? trimmed : undefined;
 }
 
-/** A number of seconds, at least 0: `fallback` when unset or not such a number. */
-function seconds(value: string | undefined, fallback: number): number {
-  const text = setting(value);
-  const parsed = text === undefined ? Number.NaN : Number(text);
-  return Number.isFinite(parsed) && parsed >= 0 ? parsed : fallback;
-}
-
 export const settings = {
   firebase: {
+    /** The Realtime Database the content is read from, over its REST interface. */
     databaseURL: setting(process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL),
-    apiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
-    projectId: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID),
-    appId: setting(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
-    /** How long the database connection stays open after the last read has completed. */
-    idleSeconds: seconds(process.env.EXPO_PUBLIC_FIREBASE_IDLE_SECONDS, 30),
   },
   avatarURL: setting(process.env.EXPO_PUBLIC_AVATAR_URL),
 };

@@ -1,6 +1,6 @@
 // The deployment's security rules (database.rules.json), evaluated by the local database server,
-// against a client of the real SDK: anyone reads the six content nodes, nothing else, and nobody
-// writes anything.
+// against a client of the real SDK and over the REST interface the app reads through: anyone
+// reads the six content nodes, nothing else, and nobody writes anything.
 import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
 import {
   getDatabase,
@@ -14,6 +14,8 @@ import {
 } from 'firebase/database';
 
 import { startTestDatabase, type TestDatabase } from '../../scripts/test-database';
+import { normalize } from '../../src/platform/database/normalize';
+import { nodeURL } from '../../src/platform/database/rest-url';
 
 const rules = require('../../database.rules.json');
 const sample = require('../../content/sample.json');
@@ -82,14 +84,15 @@ describe('reads', () => {
   });
 });
 
+const places = [
+  ['the root', '/'],
+  ['a content node', 'projets'],
+  ['inside a content node', 'contact/email/adresse'],
+  ['another node', 'brouillons'],
+  ['a new node', 'nouveau'],
+];
+
 describe('writes', () => {
-  const places = [
-    ['the root', '/'],
-    ['a content node', 'projets'],
-    ['inside a content node', 'contact/email/adresse'],
-    ['another node', 'brouillons'],
-    ['a new node', 'nouveau'],
-  ];
   const writes = {
     set: (path: string) => set(ref(db, path), { titre: 'écrit' }),
     update: (path: string) => update(ref(db, path), { titre: 'écrit' }),
@@ -113,5 +116,52 @@ describe('writes', () => {
       });
     }
     await expect(readOnce('apropos')).resolves.toMatchObject({ value: sample.apropos });
+  });
+});
+
+describe('over REST', () => {
+  /** A request for `path` (segments joined by "/"), as an unauthenticated client sends it. */
+  const send = async (path: string, method = 'GET', body?: unknown) => {
+    const response = await fetch(nodeURL(server.url, path.split('/').filter(Boolean)), {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, body: await response.json() };
+  };
+  const DENIED = { status: 401, body: { error: 'Permission denied' } };
+
+  it.each(CONTENT_NODES)('anyone reads %s, whole', async (node) => {
+    await expect(send(node)).resolves.toEqual({ status: 200, body: normalize(sample[node]) });
+  });
+
+  it('a read inside a content node is allowed too', async () => {
+    await expect(send('apropos/liens')).resolves.toEqual({
+      status: 200,
+      body: normalize(sample.apropos.liens),
+    });
+  });
+
+  it.each([
+    ['the root', '/'],
+    ['a node the app does not read', 'brouillons'],
+    ['a node that does not exist', 'inconnu/profond'],
+  ])('%s is closed', async (_, path) => {
+    await expect(send(path)).resolves.toEqual(DENIED);
+  });
+
+  const cases = places.flatMap(([where, path]) =>
+    ['PUT', 'PATCH', 'POST', 'DELETE'].map((method) => ({ method, where, path })),
+  );
+
+  it.each(cases)('$method on $where is denied', async ({ method, path }) => {
+    const body = method === 'DELETE' ? undefined : { titre: 'écrit' };
+    await expect(send(path, method, body)).resolves.toEqual(DENIED);
+  });
+
+  it('the content is as it was after every refused write', async () => {
+    for (const { method, path } of cases) await send(path, method, { titre: 'écrit' });
+    for (const node of CONTENT_NODES) {
+      await expect(send(node)).resolves.toEqual({ status: 200, body: normalize(sample[node]) });
+    }
   });
 });

@@ -29,19 +29,38 @@ describe('the database shape of a JSON tree', () => {
   });
 });
 
-describe("the database shape of the SDK's own copy", () => {
+describe('the database shape of a parsed answer, reused', () => {
   it.each([
-    // What the SDK hands over: index-keyed maps already lists, holes left empty.
     ['a list with holes', [, 'b', , 'd'], [null, 'b', null, 'd']],
+    ['a list with null holes', ['a', null, 'c'], ['a', null, 'c']],
     ['nested entries', { a: [{ t: 'x', u: null }], b: {} }, { a: [{ t: 'x' }] }],
     ['a sparse map', { 0: 'a', 10: 'b' }, { 0: 'a', 10: 'b' }],
+    ['a map holding an index-keyed map', { l: { 0: 'a', 2: 'c' } }, { l: ['a', null, 'c'] }],
     ['nothing left', { a: { b: [] } }, null],
   ])('%s, in place', (_, raw, expected) => {
     const tree = raw as Record<string, unknown>;
     const normalized = normalizeOwned(tree);
-    expect(normalized).toEqual(expected);
+    expect(normalized).toStrictEqual(expected);
     expect(normalized).toEqual(normalize(raw));
     if (expected !== null) expect(normalized).toBe(tree);
+  });
+
+  it.each([
+    ['with a hole', { 0: 'a', 2: { 1: 'x', 0: null } }, ['a', null, [null, 'x']]],
+    ['once its null children are gone', { 0: 'a', 1: null, 5: null, 2: 'c' }, ['a', null, 'c']],
+  ])('an index-keyed map %s becomes a list', (_, raw, expected) => {
+    expect(normalizeOwned(structuredClone(raw))).toStrictEqual(expected);
+    expect(normalize(raw)).toStrictEqual(expected);
+  });
+
+  it('keeps keys such as "__proto__" as fields, not as the prototype', () => {
+    const map = normalizeOwned(
+      JSON.parse('{"__proto__": {"0": "a", "2": "c"}, "x": {"__proto__": null, "y": 1}}'),
+    ) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    expect(Object.keys(map)).toEqual(['__proto__', 'x']);
+    expect(Object.getOwnPropertyDescriptor(map, '__proto__')?.value).toEqual(['a', null, 'c']);
+    expect(Object.keys(map.x as object)).toEqual(['y']);
   });
 });
 

@@ -1,32 +1,29 @@
-/** The settings as the app reads them with `EXPO_PUBLIC_FIREBASE_IDLE_SECONDS` set to `value`. */
-function idleSecondsWith(value: string | undefined) {
-  const saved = process.env.EXPO_PUBLIC_FIREBASE_IDLE_SECONDS;
-  if (value === undefined) delete process.env.EXPO_PUBLIC_FIREBASE_IDLE_SECONDS;
-  else process.env.EXPO_PUBLIC_FIREBASE_IDLE_SECONDS = value;
+/** The settings as the app reads them with `EXPO_PUBLIC_FIREBASE_DATABASE_URL` set to `value`. */
+function databaseURLWith(value: string | undefined) {
+  const saved = process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL;
+  if (value === undefined) delete process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL;
+  else process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL = value;
   try {
-    let seconds: number | undefined;
+    let url: string | undefined;
     jest.isolateModules(() => {
-      seconds = require('../../src/platform/settings').settings.firebase.idleSeconds;
+      url = require('../../src/platform/settings').settings.firebase.databaseURL;
     });
-    return seconds;
+    return url;
   } finally {
-    if (saved === undefined) delete process.env.EXPO_PUBLIC_FIREBASE_IDLE_SECONDS;
-    else process.env.EXPO_PUBLIC_FIREBASE_IDLE_SECONDS = saved;
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL;
+    else process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL = saved;
   }
 }
 
-describe('the idle time of the database connection', () => {
+describe('the database URL', () => {
+  // A value pasted with blanks around it still names the database; a blank one names none.
   it.each([
-    [undefined, 30],
-    ['', 30],
-    ['  ', 30],
-    ['45', 45],
-    [' 2.5 ', 2.5],
-    ['0', 0],
-    ['-5', 30],
-    ['half a minute', 30],
-    ['Infinity', 30],
-  ])('%j seconds: %d', (value, seconds) => {
-    expect(idleSecondsWith(value)).toBe(seconds);
+    [undefined, undefined],
+    ['', undefined],
+    ['  ', undefined],
+    [' https://x.firebaseio.com\n', 'https://x.firebaseio.com'],
+    ['http://127.0.0.1:9000?ns=demo', 'http://127.0.0.1:9000?ns=demo'],
+  ])('%j reads as %j', (value, url) => {
+    expect(databaseURLWith(value)).toBe(url);
   });
 });

@@ -35,35 +35,17 @@ describe('what a deployment caches', () => {
 
 describe('where the app may reach its database', () => {
   it.each([
-    {
-      url: 'https://kiravo-default-rtdb.firebaseio.com',
-      http: ['https://kiravo-default-rtdb.firebaseio.com', 'https://*.firebaseio.com'],
-      socket: ['wss://kiravo-default-rtdb.firebaseio.com', 'wss://*.firebaseio.com'],
-    },
-    {
-      url: 'https://kiravo-default-rtdb.europe-west1.firebasedatabase.app/',
-      http: [
-        'https://kiravo-default-rtdb.europe-west1.firebasedatabase.app',
-        'https://*.firebasedatabase.app',
-      ],
-      socket: [
-        'wss://kiravo-default-rtdb.europe-west1.firebasedatabase.app',
-        'wss://*.firebasedatabase.app',
-      ],
-    },
-    {
-      url: 'http://127.0.0.1:9000?ns=demo-portfolio',
-      http: ['http://127.0.0.1:9000'],
-      socket: ['ws://127.0.0.1:9000'],
-    },
-    {
-      url: 'http://localhost:9000?ns=demo',
-      http: ['http://localhost:9000'],
-      socket: ['ws://localhost:9000'],
-    },
-    { url: undefined, http: [], socket: [] },
-  ])('$url', ({ url, http, socket }) => {
-    expect(databaseSources(url)).toEqual({ http, socket });
+    ['https://kiravo-default-rtdb.firebaseio.com', ['https://kiravo-default-rtdb.firebaseio.com']],
+    [
+      'https://kiravo-default-rtdb.europe-west1.firebasedatabase.app/',
+      ['https://kiravo-default-rtdb.europe-west1.firebasedatabase.app'],
+    ],
+    ['https://kiravo.firebaseio.com:443/', ['https://kiravo.firebaseio.com']],
+    ['http://127.0.0.1:9000?ns=demo-portfolio', ['http://127.0.0.1:9000']],
+    ['http://localhost:9000?ns=demo', ['http://localhost:9000']],
+    [undefined, []],
+  ])('%s: %j', (url, sources) => {
+    expect(databaseSources(url)).toEqual(sources);
   });
 
   it.each(['not a url', 'ftp://kiravo.firebaseio.com'])('refuses %s', (url) => {
@@ -74,17 +56,15 @@ describe('where the app may reach its database', () => {
 describe('the Content Security Policy', () => {
   const deployed = directives(contentSecurityPolicy('https://kiravo-default-rtdb.firebaseio.com'));
 
-  it('runs only the site’s scripts and the database’s long-polling ones, never inline', () => {
+  it('runs only the site’s scripts, never inline, and reaches only the site and the database', () => {
     expect(deployed['default-src']).toEqual(["'self'"]);
-    expect(deployed['script-src']).toEqual([
+    expect(deployed['script-src']).toEqual(["'self'"]);
+    expect(deployed['connect-src']).toEqual([
       "'self'",
       'https://kiravo-default-rtdb.firebaseio.com',
-      'https://*.firebaseio.com',
     ]);
-    expect(deployed['connect-src']).toEqual(
-      expect.arrayContaining(["'self'", 'https://*.firebaseio.com', 'wss://*.firebaseio.com']),
-    );
-    expect(deployed['frame-src']).not.toContain("'self'");
+    // Frames fall back to default-src: the site's own, nobody else's.
+    expect(deployed).not.toHaveProperty('frame-src');
   });
 
   it('lets nothing else in and frames the app nowhere', () => {
@@ -98,13 +78,20 @@ describe('the Content Security Policy', () => {
     const everywhere = Object.values(deployed).flat();
     expect(everywhere).not.toContain("'unsafe-eval'");
     expect(everywhere.filter((source) => source === "'unsafe-inline'")).toHaveLength(1);
+    expect(everywhere.filter((source) => /^wss?:|\*/.test(source))).toEqual([]);
+  });
+
+  it('for a database on loopback reaches it over http:', () => {
+    expect(directives(contentSecurityPolicy('http://127.0.0.1:9000?ns=demo'))).toMatchObject({
+      'script-src': ["'self'"],
+      'connect-src': ["'self'", 'http://127.0.0.1:9000'],
+    });
   });
 
   it('without a database reaches nothing but the site', () => {
     expect(directives(contentSecurityPolicy(undefined))).toMatchObject({
       'script-src': ["'self'"],
       'connect-src': ["'self'"],
-      'frame-src': ["'none'"],
     });
   });
 });

@@ -23,15 +23,27 @@ export function normalize(raw: unknown): ContentValue {
   }
   if (children.length === 0) return null;
 
-  if (children.every(([key]) => ARRAY_INDEX.test(key))) {
-    const largest = Math.max(...children.map(([key]) => Number(key)));
-    if (largest < 2 * children.length) {
-      const list: ContentList = Array.from({ length: largest + 1 }, () => null);
-      for (const [key, value] of children) list[Number(key)] = value;
-      return list;
-    }
+  const length = listLength(children.map(([key]) => key));
+  if (length !== undefined) {
+    const list: ContentList = Array.from({ length }, () => null);
+    for (const [key, value] of children) list[Number(key)] = value;
+    return list;
   }
   return mapOf(children);
+}
+
+/**
+ * The length of the list that a map with these keys (none of them null) is served as, or
+ * undefined when the database keeps it a map: every key an array index, the largest below twice
+ * their number.
+ */
+function listLength(keys: readonly string[]): number | undefined {
+  let largest = -1;
+  for (const key of keys) {
+    if (!ARRAY_INDEX.test(key)) return undefined;
+    largest = Math.max(largest, Number(key));
+  }
+  return keys.length > 0 && largest < 2 * keys.length ? largest + 1 : undefined;
 }
 
 /**
@@ -52,30 +64,34 @@ export function mapOf<Value>(entries: readonly [string, Value][]): { [key: strin
 }
 
 /**
- * `normalize` for a tree the caller owns and gives up (the SDK's fresh copy of a node): its
- * lists and maps are reused, so that a node is not copied once more on its way to the screen.
- * The SDK has already turned index-keyed maps into lists (by the same rule); this makes their
- * holes explicit nulls and drops what the database would not hold.
+ * `normalize` for a tree the caller owns and gives up (a freshly parsed answer of the database):
+ * its lists and maps are reused, so that a node is not copied once more on its way to the
+ * screen. The database already serves index-keyed maps as lists, with null holes; a map that
+ * still has the shape of one is turned into a list all the same, by the same rule.
  */
 export function normalizeOwned(raw: unknown): ContentValue {
   if (raw === null || typeof raw !== 'object') return normalize(raw);
-  const tree = raw as Record<string, unknown>;
-  let children = 0;
   if (Array.isArray(raw)) {
+    let children = 0;
     for (let index = 0; index < raw.length; index++) {
       const value = index in raw ? normalizeOwned(raw[index]) : null;
       raw[index] = value;
       if (value !== null) children++;
     }
-  } else {
-    for (const key of Object.keys(tree)) {
-      const value = normalizeOwned(tree[key]);
-      if (value === null) delete tree[key];
-      else {
-        tree[key] = value;
-        children++;
-      }
-    }
+    return children === 0 ? null : (raw as ContentList);
   }
-  return children === 0 ? null : (raw as ContentValue);
+  const tree = raw as Record<string, unknown>;
+  for (const key of Object.keys(tree)) {
+    // An own field shadows the prototype's accessor: assigning "__proto__" keeps it a field.
+    const value = normalizeOwned(tree[key]);
+    if (value === null) delete tree[key];
+    else tree[key] = value;
+  }
+  const keys = Object.keys(tree);
+  if (keys.length === 0) return null;
+  const length = listLength(keys);
+  if (length === undefined) return tree as ContentValue;
+  const list: ContentList = Array.from({ length }, () => null);
+  for (const key of keys) list[Number(key)] = tree[key] as ContentValue;
+  return list;
 }

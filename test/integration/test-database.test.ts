@@ -1,0 +1,134 @@
+// The local database's REST interface, request by request: what the adapter's and the browser
+// suite's cases rely on it to do as the real database does.
+import * as fc from 'fast-check';
+import http from 'node:http';
+
+import { startTestDatabase, type TestDatabase } from '../../scripts/test-database';
+import { normalize } from '../../src/platform/database/normalize';
+
+let server: TestDatabase;
+
+beforeAll(async () => {
+  server = await startTestDatabase({ data: {} });
+});
+
+afterAll(() => server?.stop());
+
+type Sent = { method?: string; headers?: Record<string, string>; body?: string };
+
+/**
+ * One request on a connection of its own: a mode switch closes every connection, and a pooled
+ * one might be reused just as it closes.
+ */
+const request = (path: string, { method = 'GET', headers = {}, body }: Sent = {}) =>
+  new Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }>(
+    (resolve, reject) => {
+      const sent = http.request(
+        { host: '127.0.0.1', port: server.port, path, method, headers, agent: false },
+        async (response) => {
+          let text = '';
+          for await (const chunk of response.setEncoding('utf8')) text += chunk;
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, text });
+        },
+      );
+      sent.on('error', reject);
+      sent.end(body);
+    },
+  );
+
+const body = async (path: string, sent?: Sent) => JSON.parse((await request(path, sent)).text);
+
+describe('reads', () => {
+  // Index keys and others mixed, so that maps of every shape come up: lists, lists with holes,
+  // maps too sparse for a list, maps with a key that is not an index.
+  const tree = fc.letrec((tie) => ({
+    node: fc.oneof(
+      { depthSize: 'small' },
+      fc.integer(),
+      fc.string({ maxLength: 3 }),
+      fc.boolean(),
+      fc.constant(null),
+      fc.dictionary(fc.constantFrom('0', '1', '2', '3', '5', '9', '01', 'a'), tie('node'), {
+        maxKeys: 6,
+        noNullPrototype: true,
+      }),
+      fc.array(tie('node'), { maxLength: 4 }),
+    ),
+  })).node;
+
+  it('serve a tree as the app’s own rule shapes it: lists as arrays, with null holes', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.dictionary(fc.constantFrom('0', '1', '2', 'a'), tree, { noNullPrototype: true }),
+        async (data) => {
+          await server.serve(data);
+          expect(await body(`/.json?ns=${server.namespace}`)).toStrictEqual(normalize(data));
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
+  it('answer as the database does, for a page of any origin', async () => {
+    await server.serve({ l: { 0: 'a', 2: 'c' } });
+    const response = await request(`/l.json?ns=${server.namespace}`);
+    expect(response.status).toBe(200);
+    expect(response.text).toBe('["a",null,"c"]');
+    expect(response.headers).toMatchObject({
+      'content-type': 'application/json; charset=utf-8',
+      'cache-control': 'no-cache',
+      'access-control-allow-origin': '*',
+    });
+    const preflight = await request('/l.json', {
+      method: 'OPTIONS',
+      headers: { 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'x-y' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers).toMatchObject({
+      'access-control-allow-origin': '*',
+      'access-control-allow-methods': expect.stringContaining('PUT'),
+      'access-control-allow-headers': 'x-y',
+    });
+  });
+
+  it.each([
+    ['a missing node', '/ailleurs/loin.json', 200, null],
+    [
+      'a query the database does not take',
+      '/l.json?ns=demo&_=1734567890',
+      400,
+      { error: 'Invalid parameter: _' },
+    ],
+    [
+      'a key the database cannot hold',
+      '/a%2Eb.json',
+      400,
+      { error: expect.stringMatching(/^Invalid path/) },
+    ],
+    ['a path without .json', '/l', 404, { error: expect.any(String) }],
+  ])('%s: %s answers %d', async (_, path, status, answer) => {
+    await server.serve({ l: ['a'] });
+    const response = await request(path);
+    expect(response.status).toBe(status);
+    expect(JSON.parse(response.text)).toEqual(answer);
+  });
+});
+
+describe('writes the rules allow (none, without rules)', () => {
+  it('are applied, and answered as the database answers them', async () => {
+    await server.serve({ m: { a: 1 }, l: ['x'] });
+    const write = (method: string, path: string, value?: unknown) =>
+      body(path, { method, body: value === undefined ? undefined : JSON.stringify(value) });
+    await expect(write('PUT', '/m/a.json', { v: 2 })).resolves.toEqual({ v: 2 });
+    await expect(write('PATCH', '/m.json', { b: 3, 'c/d': 4 })).resolves.toEqual({
+      b: 3,
+      'c/d': 4,
+    });
+    const { name } = await write('POST', '/m.json', 'poussé');
+    expect(name).toEqual(expect.any(String));
+    await expect(write('DELETE', '/l.json')).resolves.toBeNull();
+    await expect(body('/.json')).resolves.toEqual({
+      m: { a: { v: 2 }, b: 3, c: { d: 4 }, [name]: 'poussé' },
+    });
+  });
+});
