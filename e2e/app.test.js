@@ -508,7 +508,7 @@ describe('what the site serves beside the app', () => {
 describe('database traffic', () => {
   const homeNode = (url) => /^http:\/\/127\.0\.0\.1:\d+\/certificats\.json(\?|$)/.test(url);
 
-  it('a first load asks for the home node once, the page itself, and uses the answer', async () => {
+  it('a first load asks for the home node once, the page itself, and uses the answer; the next read asks again', async () => {
     const app = await openOn(home);
     // Chromium warns a few seconds after the load event about a preload nothing has used.
     await sleep(SETTLE_MS + 3000);
@@ -518,6 +518,12 @@ describe('database traffic', () => {
     const preload = app.page.locator('link[rel="preload"][as="fetch"]');
     expect(await preload.getAttribute('href')).toBe(app.record.requests.find(homeNode));
     expect(await preload.getAttribute('crossorigin')).toBe('anonymous');
+
+    // The certificates page reads the same node: from the database, not from the first answer.
+    await openDrawer(app);
+    await chooseInDrawer(app, 'Certificats');
+    await expectOn(app, certificatesPage);
+    expect(app.record.requests.filter(homeNode)).toHaveLength(2);
   });
 
   it('no page opens a websocket, and a tab back from an idle hour still gets every screen', async () => {
