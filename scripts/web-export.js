@@ -90,7 +90,7 @@ function exportWeb({ databaseURL, dist, log, sourceMaps = false, settings = {} }
     fs.readFileSync(file, 'utf8').includes(databaseURL),
   );
   if (!reads) throw new Error(`No script of the web build contains ${databaseURL}; see ${log}`);
-  if (databaseURL) addHomePreload(dist, databaseURL);
+  if (databaseURL.trim()) addHomePreload(dist, databaseURL.trim());
 }
 
 module.exports = { exportWeb, homePreload, webScripts };
