@@ -33,9 +33,9 @@ export function normalize(raw: unknown): ContentValue {
 }
 
 /**
- * The length of the list that a map with these keys (none of them null) is served as, or
- * undefined when the database keeps it a map: every key an array index, the largest below twice
- * their number.
+ * The length of the list that a map with these keys (those of its children that are not null)
+ * is served as, or undefined when the database keeps it a map: every key an array index, the
+ * largest below twice their number.
  */
 function listLength(keys: readonly string[]): number | undefined {
   let largest = -1;
