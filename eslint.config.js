@@ -22,7 +22,7 @@ module.exports = defineConfig([
   {
     files: [
       '*.config.js',
-      'metro/aliases.js',
+      'metro/resolution.js',
       'scripts/**/*.js',
       'e2e/**/*.js',
       'plugins/**/*.js',

@@ -7,10 +7,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const {
   ALIASES,
+  EXTRA_ASSET_EXTS,
   INTERACTION_MANAGER,
   REACT_NATIVE,
   STACK_INTERACTIONS,
-} = require('./metro/aliases');
+} = require('./metro/resolution');
 
 // Expo's tree shaking (its guide "Tree shaking and code removal"): unused exports are left out
 // of a production bundle. Expo's CLI reads these when it bundles, after loading this file.
@@ -26,8 +27,7 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
-// The browsers' fonts.
-config.resolver.assetExts.push('woff2');
+config.resolver.assetExts.push(...EXTRA_ASSET_EXTS);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&

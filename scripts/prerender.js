@@ -2,7 +2,7 @@
 // the home screen's bar and spinner before any script has run, and the app then takes the markup
 // over (src/platform/start.web.ts). The drawing is rendered in Node from the app's own components
 // (scripts/first-drawing.tsx), bundled with esbuild to resolve modules as the web build does:
-// `.web` files first, react-native as react-native-web, Metro's aliases (metro/aliases.js),
+// `.web` files first, react-native as react-native-web, Metro's aliases (metro/resolution.js),
 // assets by their exported names, and the build's EXPO_PUBLIC_* values inlined.
 'use strict';
 
@@ -13,12 +13,15 @@ const path = require('node:path');
 
 const esbuild = require('esbuild');
 
+const { getDefaultConfig } = require('metro-config');
+
 const {
   ALIASES,
+  EXTRA_ASSET_EXTS,
   INTERACTION_MANAGER,
   REACT_NATIVE,
   STACK_INTERACTIONS,
-} = require('../metro/aliases');
+} = require('../metro/resolution');
 
 const ROOT = path.resolve(__dirname, '..');
 const ENTRY = path.join(__dirname, 'first-drawing.tsx');
@@ -27,11 +30,16 @@ const ROOT_ELEMENT = '<div id="root"></div>';
 // Metro's order for the web: a platform's file first, then the shared one.
 const EXTENSIONS = ['.tsx', '.ts', '.jsx', '.js', '.mjs', '.cjs', '.json'];
 const RESOLVE_EXTENSIONS = [...EXTENSIONS.map((ext) => `.web${ext}`), ...EXTENSIONS];
-const IMAGES = ['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp'];
-const ASSETS = [...IMAGES, 'ttf', 'otf', 'woff', 'woff2', 'mp4', 'pdf'];
-const ASSET_FILES = new RegExp(`\\.(${ASSETS.join('|')})$`);
-// Libraries that ship JSX in .js files (Flow types they keep in comments).
+// What Metro bundles as assets, and which of them it takes for images (with their size).
+const { assetExts } = getDefaultConfig.getDefaultValues(ROOT).resolver;
+const ASSET_FILES = new RegExp(`\\.(${[...assetExts, ...EXTRA_ASSET_EXTS].join('|')})$`);
+const IMAGES = ['png', 'jpg', 'jpeg', 'bmp', 'gif', 'webp', 'psd', 'svg', 'tiff', 'ktx'];
+// Several libraries ship JSX in .js files. (React Native's own Flow sources are not bundled: the
+// web build takes React Native for Web instead.)
 const JS_AS_JSX = /[\\/]node_modules[\\/].*\.js$/;
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+const exactly = (names) => new RegExp(`^(${names.map(escape).join('|')})$`);
 
 /**
  * What the web build's `process.env` holds: Expo inlines NODE_ENV, EXPO_OS and the EXPO_PUBLIC_*
@@ -60,9 +68,7 @@ function assetURI(file, dist, bytes) {
   const ext = path.extname(file);
   const name = path.basename(file, ext);
   const exported = path.join(dist, 'assets', ...folder.split('/'));
-  const pattern = new RegExp(
-    `^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}\\${ext}$`,
-  );
+  const pattern = new RegExp(`^${escape(name)}\\.[0-9a-f]{32}${escape(ext)}$`);
   const written = fs.existsSync(exported)
     ? fs.readdirSync(exported).find((entry) => pattern.test(entry))
     : undefined;
@@ -94,9 +100,6 @@ const underNodeModules = (file) =>
     .pop()
     .split(path.sep)
     .join('/');
-
-const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-const exactly = (names) => new RegExp(`^(${names.map(escape).join('|')})$`);
 
 /** Resolves as Metro resolves for the web build, with Expo's settings and metro.config.js. */
 const webResolution = (dist) => ({

@@ -1,4 +1,4 @@
-// How the web build resolves what the libraries ask for, beside Expo's defaults: Metro's
+// How the app's bundles resolve what the libraries ask for, beside Expo's defaults: Metro's
 // configuration and the export's first drawing (scripts/prerender.js) both resolve so.
 const path = require('node:path');
 
@@ -15,9 +15,18 @@ const ALIASES = {
   'generated:web-font-faces': path.join(GENERATED, 'fonts', 'faces'),
 };
 
+/** Files bundled as assets beside Metro's own kinds: the browsers' fonts. */
+const EXTRA_ASSET_EXTS = ['woff2'];
+
 /** In a browser, the stack's modules that ask for React Native's InteractionManager get this. */
 const STACK_INTERACTIONS = /@react-navigation[\\/]stack[\\/].*InteractionManager\.js$/;
 const REACT_NATIVE = /^react-native(-web\/dist\/index)?$/;
 const INTERACTION_MANAGER = path.join(__dirname, 'interaction-manager.js');
 
-module.exports = { ALIASES, INTERACTION_MANAGER, REACT_NATIVE, STACK_INTERACTIONS };
+module.exports = {
+  ALIASES,
+  EXTRA_ASSET_EXTS,
+  INTERACTION_MANAGER,
+  REACT_NATIVE,
+  STACK_INTERACTIONS,
+};
