@@ -13,8 +13,6 @@ const path = require('node:path');
 
 const esbuild = require('esbuild');
 
-const { getDefaultConfig } = require('metro-config');
-
 const {
   ALIASES,
   EXTRA_ASSET_EXTS,
@@ -30,9 +28,7 @@ const ROOT_ELEMENT = '<div id="root"></div>';
 // Metro's order for the web: a platform's file first, then the shared one.
 const EXTENSIONS = ['.tsx', '.ts', '.jsx', '.js', '.mjs', '.cjs', '.json'];
 const RESOLVE_EXTENSIONS = [...EXTENSIONS.map((ext) => `.web${ext}`), ...EXTENSIONS];
-// What Metro bundles as assets, and which of them it takes for images (with their size).
-const { assetExts } = getDefaultConfig.getDefaultValues(ROOT).resolver;
-const ASSET_FILES = new RegExp(`\\.(${[...assetExts, ...EXTRA_ASSET_EXTS].join('|')})$`);
+// Which of the assets Metro takes for images (with their size).
 const IMAGES = ['png', 'jpg', 'jpeg', 'bmp', 'gif', 'webp', 'psd', 'svg', 'tiff', 'ktx'];
 // Several libraries ship JSX in .js files. (React Native's own Flow sources are not bundled: the
 // web build takes React Native for Web instead.)
@@ -125,7 +121,10 @@ const webResolution = (dist) => ({
     build.onResolve({ filter: /^react-native-vector-icons(\/.*)?$/ }, (args) =>
       resolve(args.path.replace(/^react-native-vector-icons/, '@expo/vector-icons'), args),
     );
-    build.onLoad({ filter: ASSET_FILES }, (args) => ({
+    // What Metro bundles as assets.
+    const { assetExts } = require('metro-config').getDefaultConfig.getDefaultValues(ROOT).resolver;
+    const assetFiles = new RegExp(`\\.(${[...assetExts, ...EXTRA_ASSET_EXTS].join('|')})$`);
+    build.onLoad({ filter: assetFiles }, (args) => ({
       contents: assetModule(args.path, dist),
       loader: 'js',
     }));

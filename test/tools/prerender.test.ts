@@ -51,7 +51,8 @@ describe('prerendering an exported build', () => {
   const prerender = () =>
     spawnSync(process.execPath, [PRERENDER, dist], {
       encoding: 'utf8',
-      env: { PATH: process.env.PATH },
+      // None of the app's settings: the build of the bundled sample content.
+      env: { PATH: process.env.PATH, NODE_ENV: 'test' },
     });
 
   beforeAll(() => {
