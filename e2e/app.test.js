@@ -1456,15 +1456,15 @@ describe('home waits for its certificates', () => {
 });
 
 describe("home's first drawing, in the page before its scripts", () => {
+  const spinner = (page) => page.getByRole('progressbar', { name: 'Loading' });
   // What the first drawing holds, by role and name: the bar, its title, its control, the spinner.
   const parts = (page) => [
     page.getByRole('banner'),
     page.getByRole('heading', { level: 1, name: 'Kiravo Skills' }),
     page.getByRole('button', { name: 'Open navigation menu', exact: true }),
-    page.getByRole('progressbar', { name: 'Loading' }),
+    spinner(page),
   ];
-  const partBoxes = async (page) => Promise.all(parts(page).map(boxesOf));
-  const spinner = (page) => page.getByRole('progressbar', { name: 'Loading' });
+  const partBoxes = (page) => Promise.all(parts(page).map(boxesOf));
 
   /** The page's whole role tree, as assistive technology reads it. */
   const roleTree = (page) => page.locator('body').ariaSnapshot();
