@@ -20,7 +20,14 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['*.config.js', 'scripts/**/*.js', 'e2e/**/*.js', 'plugins/**/*.js', 'bench/**/*.js'],
+    files: [
+      '*.config.js',
+      'metro/resolution.js',
+      'scripts/**/*.js',
+      'e2e/**/*.js',
+      'plugins/**/*.js',
+      'bench/**/*.js',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

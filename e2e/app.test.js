@@ -514,7 +514,7 @@ describe('database traffic', () => {
     await sleep(SETTLE_MS + 3000);
     expect(app.record.requests.filter(homeNode)).toHaveLength(1);
     expect(app.record.consoleLines).toEqual(home.consoleLines);
-    expect(app.record.warnings.filter((line) => /preload/i.test(line))).toEqual([]);
+    expect(app.record.consoleProblems.filter(({ text }) => /preload/i.test(text))).toEqual([]);
     const preload = app.page.locator('link[rel="preload"][as="fetch"]');
     expect(await preload.getAttribute('href')).toBe(app.record.requests.find(homeNode));
     expect(await preload.getAttribute('crossorigin')).toBe('anonymous');
@@ -1456,6 +1456,113 @@ describe('home waits for its certificates', () => {
       }
     },
   );
+});
+
+describe("home's first drawing, in the page before its scripts", () => {
+  const spinner = (page) => page.getByRole('progressbar', { name: 'Loading' });
+  // What the first drawing holds, by role and name: the bar, its title, its control, the spinner.
+  const parts = (page) => [
+    page.getByRole('banner'),
+    page.getByRole('heading', { level: 1, name: 'Kiravo Skills' }),
+    page.getByRole('button', { name: 'Open navigation menu', exact: true }),
+    spinner(page),
+  ];
+  const partBoxes = (page) => Promise.all(parts(page).map(boxesOf));
+
+  /** The page's whole role tree, as assistive technology reads it. */
+  const roleTree = (page) => page.locator('body').ariaSnapshot();
+
+  /** Every element of the app's root, by tag, class and box; the spinner's turning parts aside. */
+  const drawnElements = (page) =>
+    page.locator('#root *').evaluateAll((elements) =>
+      elements
+        .filter((element) => !element.parentElement.closest('[role="progressbar"]'))
+        .map((element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return `${element.tagName}.${element.className} ${[x, y, width, height].map(Math.round)}`;
+        }),
+    );
+
+  /** The layout shifts the page has seen since it started. */
+  const layoutShifts = (page) =>
+    page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const shifts = [];
+          new PerformanceObserver((list) =>
+            shifts.push(...list.getEntries().map((entry) => entry.value)),
+          ).observe({ type: 'layout-shift', buffered: true });
+          // The shifts so far come in the observer's first call, within a frame or two.
+          setTimeout(() => resolve(shifts), 500);
+        }),
+    );
+
+  /** Home, live, held on its spinner; with `fresh`, drawn by the app alone (the markup removed). */
+  async function heldHome({ fresh = false } = {}) {
+    const app = await suite.open();
+    await app.holdDatabase();
+    if (fresh) {
+      await app.page.route(
+        (url) => url.pathname === '/',
+        async (route) => {
+          const response = await route.fetch();
+          const page = await response.text();
+          const body = page.replace(
+            /<div id="root">[\s\S]*<\/div>(\s*<script)/,
+            '<div id="root"></div>$1',
+          );
+          expect(body).not.toBe(page);
+          await route.fulfill({ response, body });
+        },
+      );
+    }
+    await openHome(app);
+    await eventually(async () => expect(await shownLabels(app.page, SPINNER)).toEqual(SPINNER));
+    // The app's own first steps (its layout measured, its icon font declared) are over.
+    await app.page.evaluate(() => document.fonts.ready.then(() => {}));
+    await sleep(SETTLE_MS);
+    return app;
+  }
+
+  it('shows without scripts as the live page held on its spinner shows, part for part', async () => {
+    const still = await suite.open({ scripts: false });
+    const served = await still.goto('/');
+    expect(await served.text()).toContain('Kiravo Skills');
+    await still.page.evaluate(() => document.fonts.ready.then(() => {}));
+    const live = await heldHome();
+
+    const [stillBoxes, liveBoxes] = [await partBoxes(still.page), await partBoxes(live.page)];
+    expect(stillBoxes.map((boxes) => boxes.length)).toEqual([1, 1, 1, 1]);
+    expect(stillBoxes).toEqual(liveBoxes);
+    expect(await roleTree(still.page)).toEqual(await roleTree(live.page));
+    const [stillShot, liveShot] = [
+      await screenshot(still.page, 'home without scripts', { mask: [spinner(still.page)] }),
+      await screenshot(live.page, 'home held, live', { mask: [spinner(live.page)] }),
+    ];
+    expect(stillShot.equals(liveShot)).toBe(true);
+  });
+
+  it('is taken over by the app with no error, no console message and nothing moved', async () => {
+    const live = await heldHome();
+    const fresh = await heldHome({ fresh: true });
+    expect(live.record.pageErrors).toEqual([]);
+    expect(live.record.consoleProblems).toEqual(fresh.record.consoleProblems);
+    expect(await layoutShifts(live.page)).toEqual([]);
+    // What the app drew over the markup is what it draws alone: nothing of the markup is left
+    // over where the app would draw otherwise.
+    expect(await drawnElements(live.page)).toEqual(await drawnElements(fresh.page));
+    expect(live.record.consoleLines).toEqual([]);
+  });
+
+  it("is home's whatever the address, and the app starts on home from there", async () => {
+    const still = await suite.open({ scripts: false });
+    await still.goto('/page/p1');
+    const live = await suite.open();
+    await live.goto('/page/p1');
+    await expectOn(live, home);
+    expect(await partBoxes(still.page)).toEqual(await partBoxes((await heldHome()).page));
+    expect(live.record.pageErrors).toEqual([]);
+  });
 });
 
 describe("a tap before its screen's code has arrived", () => {

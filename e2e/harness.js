@@ -134,9 +134,10 @@ async function eventually(check, timeout = 15000) {
   }
 }
 
-async function screenshot(page, name) {
+/** Saves the page's screenshot under `name` (with Playwright's `options`, a mask say); gives it. */
+async function screenshot(page, name, options = {}) {
   const file = `${name.replace(/[^\w-]+/g, '-').replace(/^-|-$/g, '')}.png`;
-  await page.screenshot({ path: path.join(SCREENSHOTS, file) });
+  return page.screenshot({ ...options, path: path.join(SCREENSHOTS, file) });
 }
 
 /**
@@ -178,21 +179,23 @@ async function startSuite({ data }) {
     /**
      * A page in a new context; `viewport` stands in for the phone's 390 × 844, `reducedMotion`
      * ('reduce') for the visitor's motion setting, `scrollBars` for a desktop browser with a
-     * mouse and classic scroll bars.
+     * mouse and classic scroll bars, `scripts: false` for a browser that runs none.
      */
-    const open = async ({ viewport, reducedMotion, scrollBars } = {}) => {
+    const open = async ({ viewport, reducedMotion, scrollBars, scripts = true } = {}) => {
       const context = await (scrollBars ? await desktopBrowser() : browser).newContext({
         ...(scrollBars ? { deviceScaleFactor: 1 } : PHONE),
         ...(viewport && { viewport }),
         ...(reducedMotion && { reducedMotion }),
+        javaScriptEnabled: scripts,
       });
       contexts.add(context);
+      // The console's log lines, its errors and warnings apart.
       const record = {
         consoleLines: [],
+        consoleProblems: [],
         pageErrors: [],
         navigations: [],
         violations: [],
-        warnings: [],
         requests: [],
         websockets: [],
       };
@@ -205,7 +208,9 @@ async function startSuite({ data }) {
       records.push(record);
       page.on('console', (message) => {
         if (message.type() === 'log') record.consoleLines.push(message.text());
-        if (message.type() === 'warning') record.warnings.push(message.text());
+        if (['error', 'warning'].includes(message.type())) {
+          record.consoleProblems.push({ type: message.type(), text: message.text() });
+        }
       });
       // What crosses the wire, as the network sees it (a preload is a request of its own).
       page.on('request', (request) => record.requests.push(request.url()));

@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
 import { memo, useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Card, List, PaperProvider } from 'react-native-paper';
@@ -20,6 +19,8 @@ import { FontsProvider } from './platform/fonts';
 import { GestureRoot } from './platform/gesture-root';
 import { PageStackNavigator, prefetch, usePageStack } from './platform/navigation';
 import { NetworkImage } from './platform/network-image';
+import { initialMetrics } from './platform/safe-area';
+import { start } from './platform/start';
 import { paperTheme } from './platform/theme';
 import { screens } from './screens';
 
@@ -99,7 +100,8 @@ export function MyApp() {
   );
 }
 
-function App() {
+/** The app: its providers and the page stack, with the home screen at its bottom. */
+export function App() {
   // The other screens' code, fetched once the first screen is drawn and the thread is free,
   // whatever its read does (it may never complete, and the drawer must work meanwhile).
   useEffect(() => {
@@ -109,7 +111,7 @@ function App() {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <PaperProvider theme={paperTheme}>
           <FontsProvider>
             <PageStackNavigator
@@ -126,7 +128,7 @@ function App() {
 
 /** Starts the app on the certificate home screen. */
 export function main(): void {
-  registerRootComponent(App);
+  start(App);
 }
 
 const styles = StyleSheet.create({

@@ -12,7 +12,7 @@ import { navigationTheme } from '../theme';
 import { PageBoundary } from './boundary';
 import { pushLazy, type LazyScreen } from './lazy';
 import { PageFrame } from './page-frame';
-import { linking } from './linking';
+import { initialState, linking } from './linking';
 import { createPageRegistry, type Page, type PageRegistry } from './registry';
 import type { StackParams } from './routes';
 
@@ -112,6 +112,7 @@ export function PageStackNavigator({ home, fallback, waiting }: Props) {
     <NavigationContainer
       ref={navigation}
       linking={linking}
+      initialState={initialState}
       theme={navigationTheme}
       // The app has no title: nothing writes route names into the browser tab.
       documentTitle={{ enabled: false }}

@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { InitialState, LinkingOptions } from '@react-navigation/native';
 
 import type { StackParams } from './routes';
 
@@ -10,3 +10,10 @@ export const linking: LinkingOptions<StackParams> = {
     screens: { Home: '', Page: 'page/:id' },
   },
 };
+
+/**
+ * The stack starts on the home page whatever the address: the page's first drawing, rendered
+ * ahead in the export, is home's, and a pushed page's object is gone after a reload anyway.
+ * The address then becomes home's.
+ */
+export const initialState: InitialState = { routes: [{ name: 'Home' }] };

@@ -1,0 +1,32 @@
+// How the app's bundles resolve what the libraries ask for, beside Expo's defaults: Metro's
+// configuration and the export's first drawing (scripts/prerender.js) both resolve so.
+const path = require('node:path');
+
+const GENERATED = path.join(__dirname, '..', '.generated');
+// The icon sets, with only the app's glyphs (their full glyph tables load with their module),
+// by every name the libraries ask for them (Expo maps react-native-vector-icons to its own).
+const MATERIAL = path.join(GENERATED, 'icons', 'MaterialIcons');
+const COMMUNITY = path.join(GENERATED, 'icons', 'MaterialCommunityIcons');
+const ALIASES = {
+  '@expo/vector-icons/MaterialIcons': MATERIAL,
+  'react-native-vector-icons/MaterialIcons': MATERIAL,
+  '@expo/vector-icons/MaterialCommunityIcons': COMMUNITY,
+  'react-native-vector-icons/MaterialCommunityIcons': COMMUNITY,
+  'generated:web-font-faces': path.join(GENERATED, 'fonts', 'faces'),
+};
+
+/** Files bundled as assets beside Metro's own kinds: the browsers' fonts. */
+const EXTRA_ASSET_EXTS = ['woff2'];
+
+/** In a browser, the stack's modules that ask for React Native's InteractionManager get this. */
+const STACK_INTERACTIONS = /@react-navigation[\\/]stack[\\/].*InteractionManager\.js$/;
+const REACT_NATIVE = /^react-native(-web\/dist\/index)?$/;
+const INTERACTION_MANAGER = path.join(__dirname, 'interaction-manager.js');
+
+module.exports = {
+  ALIASES,
+  EXTRA_ASSET_EXTS,
+  INTERACTION_MANAGER,
+  REACT_NATIVE,
+  STACK_INTERACTIONS,
+};

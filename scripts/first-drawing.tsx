@@ -1,0 +1,51 @@
+// The app's first drawing as markup, rendered in Node by scripts/prerender.js from a bundle that
+// resolves modules as the web build does: the tree that `main` starts, at the home page's
+// address, the style sheet React Native for Web writes for it, and the icon fonts' faces.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ServerContainer } from '@react-navigation/native';
+import { FontDisplay, loadAsync } from 'expo-font';
+import { getServerResourceDescriptors } from 'expo-font/build/server';
+import type { ReactElement } from 'react';
+import { renderToStaticMarkup, renderToString } from 'react-dom/server';
+import { AppRegistry } from 'react-native';
+
+import { App } from '../src/main';
+import { APP_NAME } from '../src/platform/app-name';
+
+// React Native for Web's server-side half of the registry, which React Native's types leave out.
+type Application = { element: ReactElement; getStyleElement(): ReactElement };
+const registry = AppRegistry as typeof AppRegistry & {
+  getApplication(name: string, options: { initialProps: object }): Application;
+};
+
+/**
+ * The icon fonts, declared in the page: an icon is drawn at once, in the page without scripts as
+ * in the app, which finds its font declared and draws the same. (Otherwise an icon draws nothing
+ * until the app has declared its font.) The browser fetches a face only once a glyph on screen
+ * needs it, and hides the glyphs until then rather than drawing them in another font.
+ */
+function declareIconFonts(): string {
+  for (const icons of [MaterialIcons, MaterialCommunityIcons]) {
+    for (const [family, uri] of Object.entries(icons.font)) {
+      void loadAsync(family, { uri: String(uri), display: FontDisplay.BLOCK });
+    }
+  }
+  return getServerResourceDescriptors()
+    .flatMap((resource) =>
+      resource.type === 'style' ? [`<style id="${resource.id}">${resource.css}</style>`] : [],
+    )
+    .join('');
+}
+
+/** The root element's content and the style elements for the page's head. */
+export function renderFirstDrawing(): { html: string; style: string } {
+  const fonts = declareIconFonts();
+  registry.registerComponent(APP_NAME, () => App);
+  const { element, getStyleElement } = registry.getApplication(APP_NAME, { initialProps: {} });
+  const html = renderToString(
+    <ServerContainer location={{ pathname: '/', search: '' }}>{element}</ServerContainer>,
+  );
+  // Taken after the markup, as React Native for Web has it: the sheet then holds every rule drawn.
+  return { html, style: `${renderToStaticMarkup(getStyleElement())}${fonts}` };
+}

@@ -1,0 +1,8 @@
+// The two calls of React DOM's server renderer that the export's first drawing makes (the
+// project carries no type package for React DOM).
+declare module 'react-dom/server' {
+  import type { ReactNode } from 'react';
+
+  export function renderToString(node: ReactNode): string;
+  export function renderToStaticMarkup(node: ReactNode): string;
+}
