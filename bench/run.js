@@ -71,7 +71,10 @@ const median = (values) => {
 };
 const medianOf = (results, pick) => median(results.map(pick).filter((v) => v !== null));
 
-/** Bundles the bare page `name` (bench/baseline/: its HTML `html`, its script `entry`) in `dir`. */
+/**
+ * Writes a bare page of bench/baseline/ in `dir`: its HTML `html`, each `%NAME%` in it replaced
+ * by `replace`'s value, and its script `entry` bundled with `define`'s values.
+ */
 function buildBarePage({ html, entry, define, replace = {} }, dir) {
   fs.mkdirSync(dir, { recursive: true });
   let page = fs.readFileSync(path.join(__dirname, 'baseline', html), 'utf8');
