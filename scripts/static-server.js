@@ -30,7 +30,8 @@ const COMPRESSED = new Set(['.png', '.jpg', '.woff2']);
 
 /**
  * Serves `root`. `extra` answers paths of its own first (the benchmark's images, say): a
- * function (pathname) => { type, body } or null. `headers` go with every answer.
+ * function (pathname) => { type, body, cacheControl? } or null, cached as `cacheControl` says
+ * (by default as the deployment caches that path). `headers` go with every answer.
  */
 function serveStatic(root, { port = 0, extra = () => null, headers = {} } = {}) {
   const top = path.resolve(root);
@@ -56,7 +57,8 @@ function serveStatic(root, { port = 0, extra = () => null, headers = {} } = {}) 
     response.writeHead(200, {
       ...headers,
       'Content-Type': (own && own.type) || TYPES[extension] || 'application/octet-stream',
-      'Cache-Control': cacheControlFor(served === '/index.html' ? '/' : served),
+      'Cache-Control':
+        (own && own.cacheControl) || cacheControlFor(served === '/index.html' ? '/' : served),
       Vary: 'Accept-Encoding',
       ...(gzip && { 'Content-Encoding': 'gzip' }),
     });

@@ -1,23 +1,12 @@
-// The baseline: the least a page can do to show the home screen's data, with the same SDK over
-// the same data path. It reads "certificats" once and writes the first rows as plain DOM.
+// The SDK baseline: the least a page can do to show the home screen's data with the Firebase SDK
+// over its websocket. It reads "certificats" once and writes the first rows as plain DOM.
 import { initializeApp } from 'firebase/app';
 import { getDatabase, onValue, ref } from 'firebase/database';
 
-/* global DATABASE_URL */
-const ROWS = 20;
+import { writeRows } from './rows';
 
+/* global DATABASE_URL */
 const database = getDatabase(initializeApp({ databaseURL: DATABASE_URL }));
-onValue(
-  ref(database, 'certificats'),
-  (snapshot) => {
-    const certificats = snapshot.val() ?? [];
-    const list = document.getElementById('list');
-    for (const entry of Object.values(certificats).slice(0, ROWS)) {
-      const row = document.createElement('div');
-      row.dataset.testid = 'certificat-row';
-      row.textContent = entry ? `${entry.titre}\nPlateforme: ${entry.plateforme}` : '';
-      list.append(row);
-    }
-  },
-  { onlyOnce: true },
-);
+onValue(ref(database, 'certificats'), (snapshot) => writeRows(snapshot.val()), {
+  onlyOnce: true,
+});
