@@ -17,7 +17,7 @@ import { createPageRegistry, type Page, type PageRegistry } from './registry';
 import type { StackParams } from './routes';
 
 export type { Page } from './registry';
-export { lazyScreen, prefetch, type LazyScreen } from './lazy';
+export { bundledScreen, lazyScreen, prefetch, useLoaded, type LazyScreen } from './lazy';
 
 /** The page stack as screens use it. */
 export type PageStack = {
