@@ -35,7 +35,15 @@ config.transformer.getTransformOptions = async () => ({
 // The browsers' fonts.
 config.resolver.assetExts.push('woff2');
 const STACK_INTERACTIONS = /@react-navigation[\\/]stack[\\/].*InteractionManager\.js$/;
+const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-paper' &&
+    context.originModulePath.startsWith(APP_SOURCES)
+  ) {
+    return context.resolveRequest(context, path.join(__dirname, 'metro', 'paper.js'), platform);
+  }
   if (platform === 'web' && /^react-native(-web\/dist\/index)?$/.test(moduleName)) {
     if (STACK_INTERACTIONS.test(context.originModulePath)) {
       return context.resolveRequest(
