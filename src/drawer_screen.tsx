@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { PageBody } from './components/page_body';
 import { TopBar } from './components/top_bar';
 import { DRAWER_BESIDE_SCREEN, menuCode } from './menu_code';
-import { useLoaded } from './platform/navigation';
+import { useIsTopPage, useLoaded } from './platform/navigation';
 
 /**
  * A screen that hosts the navigation drawer: the drawer is its own (closed when it is first
@@ -23,6 +23,9 @@ export function DrawerScreen({ title, children }: { title: string; children: Rea
     if (open) setAsked(true);
     setDrawerOpen(open);
   };
+  // A tap still waiting for the code opens nothing once another page has covered this one.
+  const onTop = useIsTopPage();
+  if (drawerOpen && !onTop && drawerCode === undefined) setDrawerOpen(false);
 
   const screen = (
     <View

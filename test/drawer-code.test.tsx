@@ -72,6 +72,23 @@ describe('the drawer, whose code comes after the first drawing', () => {
     expect(loads).toHaveLength(1);
   });
 
+  it('opens nothing when it comes after another page has covered its screen', async () => {
+    const rendered = await renderScreen(<MyApp />);
+    await act(async () => rendered.db.complete('certificats', certificats));
+    await fireEvent.press(openControl());
+    await fireEvent.press(screen.getByText('React'));
+    expect(screen.getByText('Plateforme: Coursera')).toBeOnTheScreen();
+
+    await act(async () => loads[0].resolve());
+    expect(drawerLabels()).toHaveLength(0);
+    await act(async () => expect(pressBack()).toBe(true));
+    expect(screen.getByText('Kiravo Skills')).toBeOnTheScreen();
+    expect(drawerLabels()).toHaveLength(0);
+    // Its code there, the control opens it at once.
+    await fireEvent.press(openControl());
+    expect(drawerLabels()).toHaveLength(5);
+  });
+
   it('is fetched again after a failure while a tap waits for it', async () => {
     jest.useFakeTimers();
     try {
