@@ -11,6 +11,8 @@ const {
   INTERACTION_MANAGER,
   REACT_NATIVE,
   STACK_INTERACTIONS,
+  WEB_PAPER,
+  takesWebPaper,
 } = require('./metro/resolution');
 
 // Expo's tree shaking (its guide "Tree shaking and code removal"): unused exports are left out
@@ -29,6 +31,9 @@ config.transformer.getTransformOptions = async () => ({
 });
 config.resolver.assetExts.push(...EXTRA_ASSET_EXTS);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && takesWebPaper(moduleName, context.originModulePath)) {
+    return context.resolveRequest(context, WEB_PAPER, platform);
+  }
   if (
     platform === 'web' &&
     REACT_NATIVE.test(moduleName) &&

@@ -1703,3 +1703,80 @@ describe("a tap before its screen's code has arrived", () => {
     },
   );
 });
+
+describe('the drawer before its code has arrived', () => {
+  // The drawer, its library and its menu are a script of their own, which home's first drawing
+  // does without.
+  const MENU_CODE = /\/_expo\/static\/js\/web\/menu-[0-9a-f]+\.js$/;
+
+  /** The home list's scroll position; set first to `top` when it is given. */
+  const homeScroll = (page, top) =>
+    page
+      .getByTestId('certificat-row')
+      .first()
+      .evaluate((row, top) => {
+        let list = row.parentElement;
+        while (list && !/auto|scroll/.test(getComputedStyle(list).overflowY)) {
+          list = list.parentElement;
+        }
+        if (top !== undefined) list.scrollTop = top;
+        return list.scrollTop;
+      }, top);
+
+  it('a tap on its control opens it once the code is there, over the list where it was', async () => {
+    const app = await suite.open();
+    const requests = [];
+    let release;
+    const released = new Promise((resolve) => (release = resolve));
+    await app.page.route(MENU_CODE, (route) => {
+      requests.push(route.request().url());
+      return released.then(() => route.continue());
+    });
+    await openHome(app);
+    await expectOn(app, home);
+    // Asked for once the thread is idle after the first drawing.
+    await eventually(() => expect(requests).toHaveLength(1));
+
+    // A short window, for the list to have somewhere to scroll to.
+    await app.page.setViewportSize({ width: 390, height: 300 });
+    await eventually(async () => expect(await homeScroll(app.page, 40)).toBe(40));
+    await openDrawer(app);
+    expect(await shownLabels(app.page, drawer.labels)).toEqual([]);
+
+    release();
+    // The top of the drawer: the window has room for no more.
+    const drawerTop = drawer.labels.slice(0, 2);
+    await eventually(async () => expect(await shownLabels(app.page, drawerTop)).toEqual(drawerTop));
+    expect(await app.headings()).toEqual([]);
+    expect(await homeScroll(app.page)).toBe(40);
+    await app.page.goBack();
+    await eventually(async () => expect(await shownLabels(app.page, drawer.labels)).toEqual([]));
+    expect(await homeScroll(app.page)).toBe(40);
+    await eventually(async () =>
+      expect(await shownLabels(app.page, home.labels)).toEqual(home.labels),
+    );
+    expect(requests).toHaveLength(1);
+    expect(app.record.consoleLines).toEqual(home.consoleLines);
+    expect(app.record.pageErrors).toEqual([]);
+  });
+
+  it('every font face says how it draws while its file loads: text at once, icons blank', async () => {
+    const app = await openOn(drawer);
+    const faces = await app.page.evaluate(() =>
+      [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((rule) => rule instanceof CSSFontFaceRule)
+        .map((rule) => [rule.style.getPropertyValue('font-family'), rule.style.fontDisplay]),
+    );
+    // Each text face is several files, by Unicode range: each says the same.
+    expect(new Set(faces.map(([family, display]) => `${family}: ${display}`))).toEqual(
+      new Set([
+        'Raleway_100Thin: swap',
+        'Raleway_400Regular: swap',
+        'Jura_400Regular: swap',
+        'material: block',
+        'material-community: block',
+      ]),
+    );
+  });
+});

@@ -23,8 +23,19 @@ const STACK_INTERACTIONS = /@react-navigation[\\/]stack[\\/].*InteractionManager
 const REACT_NATIVE = /^react-native(-web\/dist\/index)?$/;
 const INTERACTION_MANAGER = path.join(__dirname, 'interaction-manager.js');
 
+/**
+ * In a browser, the app's own imports of Paper get its components from their own files (see
+ * paper.js): its index keeps whole namespaces that tree shaking cannot cut.
+ */
+const APP_SOURCES = path.join(__dirname, '..', 'src') + path.sep;
+const WEB_PAPER = path.join(__dirname, 'paper.js');
+const takesWebPaper = (moduleName, originModulePath) =>
+  moduleName === 'react-native-paper' && originModulePath.startsWith(APP_SOURCES);
+
 module.exports = {
   ALIASES,
+  WEB_PAPER,
+  takesWebPaper,
   EXTRA_ASSET_EXTS,
   INTERACTION_MANAGER,
   REACT_NATIVE,

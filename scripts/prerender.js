@@ -19,6 +19,8 @@ const {
   INTERACTION_MANAGER,
   REACT_NATIVE,
   STACK_INTERACTIONS,
+  WEB_PAPER,
+  takesWebPaper,
 } = require('../metro/resolution');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -107,6 +109,9 @@ const webResolution = (dist) => ({
         resolveDir: args.resolveDir,
         importer: args.importer,
       });
+    build.onResolve({ filter: /^react-native-paper$/ }, (args) =>
+      takesWebPaper(args.path, args.importer) ? { path: WEB_PAPER } : undefined,
+    );
     build.onResolve({ filter: exactly(Object.keys(ALIASES)) }, (args) =>
       resolve(ALIASES[args.path], args),
     );

@@ -8,7 +8,7 @@ import { PaddingText, paddingAll } from './components/padding_text';
 import { Spinner } from './components/spinner';
 import { getContactFromFirebase, useReadOnce } from './content/readOnce';
 import { field, textForm, type ContentValue } from './content/value';
-import { DrawerScreen } from './menu';
+import { DrawerScreen } from './drawer_screen';
 import { NetworkImage } from './platform/network-image';
 import { colors } from './platform/theme';
 import { leaveUncaught } from './platform/uncaught';

@@ -14,7 +14,8 @@ import {
   textForm,
   type ContentValue,
 } from './content/value';
-import { DrawerScreen } from './menu';
+import { DrawerScreen } from './drawer_screen';
+import { menuCode } from './menu_code';
 import { FontsProvider } from './platform/fonts';
 import { GestureRoot } from './platform/gesture-root';
 import { PageStackNavigator, prefetch, usePageStack } from './platform/navigation';
@@ -102,10 +103,13 @@ export function MyApp() {
 
 /** The app: its providers and the page stack, with the home screen at its bottom. */
 export function App() {
-  // The other screens' code, fetched once the first screen is drawn and the thread is free,
-  // whatever its read does (it may never complete, and the drawer must work meanwhile).
+  // The drawer's code and the other screens', fetched once the first screen is drawn and the
+  // thread is free, whatever its read does (it may never complete, and the drawer must work
+  // meanwhile).
   useEffect(() => {
-    const soon = requestIdleCallback(() => prefetch(Object.values(screens)), { timeout: 1000 });
+    const soon = requestIdleCallback(() => prefetch([menuCode, ...Object.values(screens)]), {
+      timeout: 1000,
+    });
     return () => cancelIdleCallback(soon);
   }, []);
 

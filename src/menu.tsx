@@ -1,13 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Divider, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PageBody } from './components/page_body';
-import { TopBar } from './components/top_bar';
 import { SideDrawer, useDrawer } from './platform/drawer';
 import { usePageStack, type PageStack } from './platform/navigation';
 import { settings } from './platform/settings';
@@ -119,42 +117,21 @@ export function Menu() {
   );
 }
 
-/**
- * A screen that hosts the navigation drawer: the drawer is its own (closed when it is first
- * shown), and its top bar's leading control opens it.
- */
-export function DrawerScreen({ title, children }: { title: string; children: ReactNode }) {
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const drawerControl = useRef<View>(null);
-  // The menu is built when the drawer first opens: until then its icon font and avatar are not
-  // fetched, which keeps them out of a first visit's download.
-  const [menuBuilt, setMenuBuilt] = useState(false);
-  const onOpenChange = (open: boolean) => {
-    if (open) setMenuBuilt(true);
-    setDrawerOpen(open);
-  };
+type MenuDrawerProps = Omit<ComponentProps<typeof SideDrawer>, 'renderContent'> & {
+  /** Whether the menu is drawn: from the drawer's first opening on. */
+  menuBuilt: boolean;
+};
 
-  return (
-    <SideDrawer
-      open={drawerOpen}
-      onOpenChange={onOpenChange}
-      renderContent={() => (menuBuilt ? <Menu /> : null)}
-      opener={drawerControl}
-    >
-      <View style={styles.screen}>
-        <TopBar
-          title={title}
-          onOpenDrawer={() => onOpenChange(true)}
-          drawerControl={drawerControl}
-        />
-        <PageBody>{children}</PageBody>
-      </View>
-    </SideDrawer>
-  );
+/**
+ * The navigation drawer with the menu in it, as a screen that hosts it lays it out (see
+ * DrawerScreen). Until the drawer first opens the menu is not built, which keeps its icon font
+ * and avatar out of a first visit's download.
+ */
+export function MenuDrawer({ menuBuilt, ...drawer }: MenuDrawerProps) {
+  return <SideDrawer {...drawer} renderContent={() => (menuBuilt ? <Menu /> : null)} />;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   menu: { flex: 1 },
   header: { alignItems: 'center', justifyContent: 'center', marginBottom: 8, paddingBottom: 8 },
   avatar: { backgroundColor: colors.accentPale },

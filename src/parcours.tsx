@@ -4,7 +4,7 @@ import { Card, Text } from 'react-native-paper';
 import { Spinner } from './components/spinner';
 import { getParcoursFromFirebase, useReadOnce } from './content/readOnce';
 import { elementAt, field, itemCount, textForm, type ContentValue } from './content/value';
-import { DrawerScreen } from './menu';
+import { DrawerScreen } from './drawer_screen';
 import { NetworkImage } from './platform/network-image';
 
 const TITLE = 'Parcours de Spécialisation';

@@ -11,4 +11,4 @@ export function English({ children }: { children: ReactNode }) {
 }
 
 /** Marks the drawer's overlay control (the library's own, labelled in English) as English. */
-export function markOverlayEnglish(_screen: RefObject<View | null>): void {}
+export function markOverlayEnglish(_layer: RefObject<View | null>, _label: string): void {}

@@ -11,11 +11,10 @@ export function English({ children }: { children: ReactNode }) {
 }
 
 /**
- * The drawer library draws its overlay itself, a button in the box that follows the screen's:
- * it is found from there and given the language of its label.
+ * The drawer library draws its overlay itself, a button of the drawer's layer: it is found
+ * there by its label and given the language of that label.
  */
-export function markOverlayEnglish(screen: RefObject<View | null>): void {
-  const node = screen.current as unknown as HTMLElement | null;
-  const overlay = node?.parentElement?.nextElementSibling?.querySelector('button[aria-label]');
-  overlay?.setAttribute('lang', 'en');
+export function markOverlayEnglish(layer: RefObject<View | null>, label: string): void {
+  const node = layer.current as unknown as HTMLElement | null;
+  node?.querySelector(`button[aria-label="${label}"]`)?.setAttribute('lang', 'en');
 }

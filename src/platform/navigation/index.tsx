@@ -2,6 +2,7 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
+  useIsFocused,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
@@ -17,7 +18,7 @@ import { createPageRegistry, type Page, type PageRegistry } from './registry';
 import type { StackParams } from './routes';
 
 export type { Page } from './registry';
-export { lazyScreen, prefetch, type LazyScreen } from './lazy';
+export { bundledScreen, lazyScreen, prefetch, useLoaded, type LazyScreen } from './lazy';
 
 /** The page stack as screens use it. */
 export type PageStack = {
@@ -53,6 +54,11 @@ export function usePageStack(): PageStack {
   const stack = useContext(PageStackContext);
   if (!stack) throw new Error('usePageStack is for screens shown by PageStackNavigator');
   return stack;
+}
+
+/** Whether the calling screen's page is the top one of the stack, the one on show. */
+export function useIsTopPage(): boolean {
+  return useIsFocused();
 }
 
 function stackOn(

@@ -11,15 +11,26 @@ export type LazyScreen<Module> = {
   load(): Promise<Module>;
   /** The code, once it has arrived. */
   loaded(): Module | undefined;
+  /**
+   * Calls `listener` once the code has arrived, whoever asked for it (at once if it is there);
+   * fetches nothing itself. The returned function stops listening.
+   */
+  whenLoaded(listener: (module: Module) => void): () => void;
 };
 
 export function lazyScreen<Module>(load: () => Promise<Module>): LazyScreen<Module> {
   let module: Module | undefined;
   let pending: Promise<Module> | undefined;
+  const listeners = new Set<(module: Module) => void>();
   return {
     load: () =>
       (pending ??= load().then(
-        (arrived) => (module = arrived),
+        (arrived) => {
+          module = arrived;
+          for (const listener of listeners) listener(arrived);
+          listeners.clear();
+          return arrived;
+        },
         (error: unknown) => {
           // Forgotten, so that the next call fetches again (Expo's loader forgets its own too).
           pending = undefined;
@@ -27,6 +38,26 @@ export function lazyScreen<Module>(load: () => Promise<Module>): LazyScreen<Modu
         },
       )),
     loaded: () => module,
+    whenLoaded: (listener) => {
+      if (module !== undefined) {
+        listener(module);
+        return () => {};
+      }
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** Code that is part of the bundle that the app starts with: there from the first drawing. */
+export function bundledScreen<Module>(module: Module): LazyScreen<Module> {
+  return {
+    load: () => Promise.resolve(module),
+    loaded: () => module,
+    whenLoaded: (listener) => {
+      listener(module);
+      return () => {};
+    },
   };
 }
 
@@ -66,6 +97,23 @@ export function loadUntilArrived<Module>(
     stopped = true;
     clearTimeout(retry);
   };
+}
+
+/**
+ * The code of `screen` as it stands: undefined until it has arrived, whoever fetched it (the
+ * prefetch, say). While `needed`, it is fetched at once, and again after a failure.
+ */
+export function useLoaded<Module>(screen: LazyScreen<Module>, needed: boolean): Module | undefined {
+  const [module, setModule] = useState(() => screen.loaded());
+  useEffect(
+    () => (module === undefined ? screen.whenLoaded(setModule) : undefined),
+    [screen, module],
+  );
+  useEffect(
+    () => (needed && module === undefined ? loadUntilArrived(screen, setModule) : undefined),
+    [screen, needed, module],
+  );
+  return module;
 }
 
 type LazyPageProps<Module> = {
