@@ -27,7 +27,10 @@ const registry = AppRegistry as typeof AppRegistry & {
  */
 function declareIconFonts(): string {
   for (const icons of [MaterialIcons, MaterialCommunityIcons]) {
-    for (const [family, uri] of Object.entries(icons.font)) {
+    // A face is its file's address, or that address with its display (the app's own sets).
+    for (const [family, source] of Object.entries(icons.font) as [string, unknown][]) {
+      const uri =
+        typeof source === 'object' && source !== null ? (source as { uri: unknown }).uri : source;
       void loadAsync(family, { uri: String(uri), display: FontDisplay.BLOCK });
     }
   }
