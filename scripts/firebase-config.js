@@ -21,10 +21,10 @@ const asHeaders = (values) => Object.entries(values).map(([key, value]) => ({ ke
  * The hosting and database configuration for a build reading `databaseURL`. Firebase Hosting
  * applies every header rule that matches a path, a later one over an earlier one for the same
  * header, so the catch-all rule (no-cache and the security headers) comes first and the rules
- * of the files cached for good after it.
+ * of the files kept in the cache (for good, or a day) after it.
  */
 function firebaseConfig(databaseURL) {
-  const [catchAll, ...forGood] = [...CACHE_RULES].reverse();
+  const [catchAll, ...kept] = [...CACHE_RULES].reverse();
   if (catchAll.prefix !== '/') throw new Error('The last cache rule must be the catch-all');
   return {
     database: { rules: 'database.rules.json' },
@@ -40,7 +40,7 @@ function firebaseConfig(databaseURL) {
             ...securityHeaders(databaseURL),
           }),
         },
-        ...forGood.map(({ prefix, cacheControl }) => ({
+        ...kept.map(({ prefix, cacheControl }) => ({
           source: `${prefix}**`,
           headers: asHeaders({ 'Cache-Control': cacheControl }),
         })),

@@ -6,11 +6,15 @@
 
 const FOR_GOOD = 'public, max-age=31536000, immutable';
 const EVERY_TIME = 'no-cache';
+// The tab's icon, which a browser asks for at every visit: its name has no hash, so it is kept
+// for a day only (a new icon shows within a day).
+const A_DAY = 'public, max-age=86400';
 
 /** In order: the first rule whose prefix the path starts with applies. */
 const CACHE_RULES = [
   { prefix: '/_expo/static/', cacheControl: FOR_GOOD },
   { prefix: '/assets/', cacheControl: FOR_GOOD },
+  { prefix: '/favicon.ico', cacheControl: A_DAY },
   { prefix: '/', cacheControl: EVERY_TIME },
 ];
 

@@ -14,7 +14,7 @@ const PATHS = [
   ['/', 'no-cache'],
   ['/index.html', 'no-cache'],
   ['/page/p3', 'no-cache'],
-  ['/favicon.ico', 'no-cache'],
+  ['/favicon.ico', 'public, max-age=86400'],
   ['/manifest.webmanifest', 'no-cache'],
 ];
 
