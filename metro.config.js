@@ -11,7 +11,9 @@ const {
   INTERACTION_MANAGER,
   REACT_NATIVE,
   STACK_INTERACTIONS,
+  STACK_HEADER,
   WEB_PAPER,
+  takesStackHeader,
   takesWebPaper,
 } = require('./metro/resolution');
 
@@ -33,6 +35,9 @@ config.resolver.assetExts.push(...EXTRA_ASSET_EXTS);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && takesWebPaper(moduleName, context.originModulePath)) {
     return context.resolveRequest(context, WEB_PAPER, platform);
+  }
+  if (platform === 'web' && takesStackHeader(moduleName, context.originModulePath)) {
+    return context.resolveRequest(context, STACK_HEADER, platform);
   }
   if (
     platform === 'web' &&

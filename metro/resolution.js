@@ -23,6 +23,13 @@ const STACK_INTERACTIONS = /@react-navigation[\\/]stack[\\/].*InteractionManager
 const REACT_NATIVE = /^react-native(-web\/dist\/index)?$/;
 const INTERACTION_MANAGER = path.join(__dirname, 'interaction-manager.js');
 
+/** In a browser, the stack's view takes its header container from this empty frame. */
+const STACK_VIEW = /@react-navigation[\\/]stack[\\/].*[\\/]StackView\.(js|tsx)$/;
+const HEADER_CONTAINER = /^\.\.\/Header\/HeaderContainer(\.js)?$/;
+const STACK_HEADER = path.join(__dirname, 'stack-header.js');
+const takesStackHeader = (moduleName, originModulePath) =>
+  HEADER_CONTAINER.test(moduleName) && STACK_VIEW.test(originModulePath);
+
 /**
  * In a browser, the app's own imports of Paper get its components from their own files (see
  * paper.js): its index keeps whole namespaces that tree shaking cannot cut.
@@ -34,6 +41,8 @@ const takesWebPaper = (moduleName, originModulePath) =>
 
 module.exports = {
   ALIASES,
+  STACK_HEADER,
+  takesStackHeader,
   WEB_PAPER,
   takesWebPaper,
   EXTRA_ASSET_EXTS,

@@ -19,7 +19,9 @@ const {
   INTERACTION_MANAGER,
   REACT_NATIVE,
   STACK_INTERACTIONS,
+  STACK_HEADER,
   WEB_PAPER,
+  takesStackHeader,
   takesWebPaper,
 } = require('../metro/resolution');
 
@@ -111,6 +113,9 @@ const webResolution = (dist) => ({
       });
     build.onResolve({ filter: /^react-native-paper$/ }, (args) =>
       takesWebPaper(args.path, args.importer) ? { path: WEB_PAPER } : undefined,
+    );
+    build.onResolve({ filter: /\/Header\/HeaderContainer(\.js)?$/ }, (args) =>
+      takesStackHeader(args.path, args.importer) ? { path: STACK_HEADER } : undefined,
     );
     build.onResolve({ filter: exactly(Object.keys(ALIASES)) }, (args) =>
       resolve(ALIASES[args.path], args),
