@@ -5,17 +5,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const {
-  ALIASES,
-  EXTRA_ASSET_EXTS,
-  INTERACTION_MANAGER,
-  REACT_NATIVE,
-  STACK_INTERACTIONS,
-  STACK_HEADER,
-  WEB_PAPER,
-  takesStackHeader,
-  takesWebPaper,
-} = require('./metro/resolution');
+const { ALIASES, EXTRA_ASSET_EXTS, webStandIn } = require('./metro/resolution');
 
 // Expo's tree shaking (its guide "Tree shaking and code removal"): unused exports are left out
 // of a production bundle. Expo's CLI reads these when it bundles, after loading this file.
@@ -33,19 +23,8 @@ config.transformer.getTransformOptions = async () => ({
 });
 config.resolver.assetExts.push(...EXTRA_ASSET_EXTS);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && takesWebPaper(moduleName, context.originModulePath)) {
-    return context.resolveRequest(context, WEB_PAPER, platform);
-  }
-  if (platform === 'web' && takesStackHeader(moduleName, context.originModulePath)) {
-    return context.resolveRequest(context, STACK_HEADER, platform);
-  }
-  if (
-    platform === 'web' &&
-    REACT_NATIVE.test(moduleName) &&
-    STACK_INTERACTIONS.test(context.originModulePath)
-  ) {
-    return context.resolveRequest(context, INTERACTION_MANAGER, platform);
-  }
+  const standIn = platform === 'web' && webStandIn(moduleName, context.originModulePath);
+  if (standIn) return context.resolveRequest(context, standIn, platform);
   return context.resolveRequest(context, ALIASES[moduleName] ?? moduleName, platform);
 };
 

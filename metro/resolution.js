@@ -18,35 +18,35 @@ const ALIASES = {
 /** Files bundled as assets beside Metro's own kinds: the browsers' fonts. */
 const EXTRA_ASSET_EXTS = ['woff2'];
 
-/** In a browser, the stack's modules that ask for React Native's InteractionManager get this. */
-const STACK_INTERACTIONS = /@react-navigation[\\/]stack[\\/].*InteractionManager\.js$/;
-const REACT_NATIVE = /^react-native(-web\/dist\/index)?$/;
-const INTERACTION_MANAGER = path.join(__dirname, 'interaction-manager.js');
-
-/** In a browser, the stack's view takes its header container from this empty frame. */
-const STACK_VIEW = /@react-navigation[\\/]stack[\\/].*[\\/]StackView\.(js|tsx)$/;
-const HEADER_CONTAINER = /^\.\.\/Header\/HeaderContainer(\.js)?$/;
-const STACK_HEADER = path.join(__dirname, 'stack-header.js');
-const takesStackHeader = (moduleName, originModulePath) =>
-  HEADER_CONTAINER.test(moduleName) && STACK_VIEW.test(originModulePath);
+const APP_SOURCES = path.join(__dirname, '..', 'src') + path.sep;
 
 /**
- * In a browser, the app's own imports of Paper get its components from their own files (see
- * paper.js): its index keeps whole namespaces that tree shaking cannot cut.
+ * What a browser's bundle takes in place of a module, by who asks for it: each rule names the
+ * module asked for, the modules asking, and the stand-in.
  */
-const APP_SOURCES = path.join(__dirname, '..', 'src') + path.sep;
-const WEB_PAPER = path.join(__dirname, 'paper.js');
-const takesWebPaper = (moduleName, originModulePath) =>
-  moduleName === 'react-native-paper' && originModulePath.startsWith(APP_SOURCES);
+const STAND_INS = [
+  // The stack takes InteractionManager from all of React Native (see interaction-manager.js).
+  {
+    module: /^react-native(-web\/dist\/index)?$/,
+    from: /@react-navigation[\\/]stack[\\/].*InteractionManager\.(js|tsx)$/,
+    standIn: path.join(__dirname, 'interaction-manager.js'),
+  },
+  // The stack's header, which the app never shows (see stack-header.js).
+  {
+    module: /^\.\.\/Header\/HeaderContainer(\.js)?$/,
+    from: /@react-navigation[\\/]stack[\\/].*[\\/]StackView\.(js|tsx)$/,
+    standIn: path.join(__dirname, 'stack-header.js'),
+  },
+  // The app's own imports of Paper: its components from their own files (see paper.js).
+  {
+    module: /^react-native-paper$/,
+    from: { test: (origin) => origin.startsWith(APP_SOURCES) },
+    standIn: path.join(__dirname, 'paper.js'),
+  },
+];
 
-module.exports = {
-  ALIASES,
-  STACK_HEADER,
-  takesStackHeader,
-  WEB_PAPER,
-  takesWebPaper,
-  EXTRA_ASSET_EXTS,
-  INTERACTION_MANAGER,
-  REACT_NATIVE,
-  STACK_INTERACTIONS,
-};
+/** The stand-in a browser's bundle takes for `moduleName` asked for by `origin`, if any. */
+const webStandIn = (moduleName, origin) =>
+  STAND_INS.find((rule) => rule.module.test(moduleName) && rule.from.test(origin))?.standIn;
+
+module.exports = { ALIASES, EXTRA_ASSET_EXTS, webStandIn };

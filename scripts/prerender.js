@@ -13,17 +13,7 @@ const path = require('node:path');
 
 const esbuild = require('esbuild');
 
-const {
-  ALIASES,
-  EXTRA_ASSET_EXTS,
-  INTERACTION_MANAGER,
-  REACT_NATIVE,
-  STACK_INTERACTIONS,
-  STACK_HEADER,
-  WEB_PAPER,
-  takesStackHeader,
-  takesWebPaper,
-} = require('../metro/resolution');
+const { ALIASES, EXTRA_ASSET_EXTS, webStandIn } = require('../metro/resolution');
 
 const ROOT = path.resolve(__dirname, '..');
 const ENTRY = path.join(__dirname, 'first-drawing.tsx');
@@ -111,19 +101,16 @@ const webResolution = (dist) => ({
         resolveDir: args.resolveDir,
         importer: args.importer,
       });
-    build.onResolve({ filter: /^react-native-paper$/ }, (args) =>
-      takesWebPaper(args.path, args.importer) ? { path: WEB_PAPER } : undefined,
-    );
-    build.onResolve({ filter: /\/Header\/HeaderContainer(\.js)?$/ }, (args) =>
-      takesStackHeader(args.path, args.importer) ? { path: STACK_HEADER } : undefined,
-    );
+    // First, as in Metro's configuration: the modules a browser's bundle takes in place of others.
+    build.onResolve({ filter: /./ }, (args) => {
+      const standIn = args.importer && webStandIn(args.path, args.importer);
+      return standIn ? { path: standIn } : undefined;
+    });
     build.onResolve({ filter: exactly(Object.keys(ALIASES)) }, (args) =>
       resolve(ALIASES[args.path], args),
     );
     build.onResolve({ filter: /^react-native(-web\/dist\/index|\/index)?$/ }, (args) =>
-      REACT_NATIVE.test(args.path) && STACK_INTERACTIONS.test(args.importer)
-        ? { path: INTERACTION_MANAGER }
-        : resolve('react-native-web', args),
+      resolve('react-native-web', args),
     );
     build.onResolve({ filter: /^react-native\/Libraries\/Image\/resolveAssetSource$/ }, (args) =>
       resolve('expo-asset/build/resolveAssetSource', args),
