@@ -485,6 +485,25 @@ describe('what the site serves beside the app', () => {
     if (text) expect(await response.text()).toMatch(text);
   });
 
+  it('the page previews as the site where it is shared, and its tab stays untitled', async () => {
+    const app = await suite.open();
+    await openHome(app);
+    const served = await (
+      await app.page.request.get(new URL('/portefolio/1', app.page.url()).href)
+    ).text();
+    const meta = (key) => app.page.locator(`meta[name="${key}"], meta[property="${key}"]`);
+    expect(await meta('og:title').getAttribute('content')).toBe('Kiravo Skills');
+    expect(await meta('og:description').getAttribute('content')).toMatch(/portfolio/i);
+    expect(await meta('description').getAttribute('content')).toMatch(/portfolio/i);
+    expect(await meta('twitter:card').getAttribute('content')).toBe('summary');
+    // The suite's build says nothing of where the site is: no address, no absolute picture.
+    expect(await meta('og:url').count()).toBe(0);
+    expect(await meta('og:image').count()).toBe(0);
+    // Every address is served the same page, previews and all, for crawlers that run no script.
+    expect(served).toContain('<meta property="og:title" content="Kiravo Skills" />');
+    expect(await app.page.title()).toBe('');
+  });
+
   it('a phone’s browser can add the app to its home screen, with its icons', async () => {
     const app = await openOn(home);
     const cdp = await app.page.context().newCDPSession(app.page);

@@ -18,8 +18,7 @@ const { HOME_NODE, nodeURL } = require('tsx/cjs/api').require(
   __filename,
 );
 
-const escapeAttribute = (text) =>
-  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const { escapeAttribute, previewTags } = require('./previews');
 
 /**
  * The page's own request for the home screen's node, started as the HTML arrives so that the
@@ -32,15 +31,27 @@ function homePreload(databaseURL) {
   return `<link rel="preload" as="fetch" crossorigin="anonymous" href="${href}" />`;
 }
 
-/** Writes the home node's preload into the exported page, early in its head. */
-function addHomePreload(dist, databaseURL) {
+/** Writes `tags` into the exported page: after its viewport, early in its head. */
+function addToHead(dist, tags) {
   const file = path.join(dist, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
   const viewport = /<meta name="viewport"[^>]*>/.exec(html);
   const at = viewport ? viewport.index + viewport[0].length : html.indexOf('</head>');
-  if (at < 0) throw new Error(`${file} has no <head> to add the preload to`);
-  const link = homePreload(databaseURL);
-  fs.writeFileSync(file, `${html.slice(0, at)}\n    ${link}${html.slice(at)}`);
+  if (at < 0) throw new Error(`${file} has no <head> to write into`);
+  const lines = tags.map((tag) => `\n    ${tag}`).join('');
+  fs.writeFileSync(file, `${html.slice(0, at)}${lines}${html.slice(at)}`);
+}
+
+/** The exported page's head for the settings in `env`: the home node's preload, the previews. */
+function completeHead(dist, env) {
+  const databaseURL = env.EXPO_PUBLIC_FIREBASE_DATABASE_URL?.trim();
+  addToHead(dist, [
+    ...(databaseURL ? [homePreload(databaseURL)] : []),
+    ...previewTags({
+      description: env.EXPO_PUBLIC_SITE_DESCRIPTION,
+      siteURL: env.EXPO_PUBLIC_SITE_URL,
+    }),
+  ]);
 }
 
 /**
@@ -117,20 +128,18 @@ const exportSteps = (dist, sourceMaps) => [
  * export fails or when no script holds the URL.
  */
 function exportWeb({ databaseURL, dist, log, sourceMaps = false, settings = {} }) {
-  const { written, failure } = runSteps(
-    exportSteps(dist, sourceMaps),
-    buildEnvironment(databaseURL, settings),
-  );
+  const env = buildEnvironment(databaseURL, settings);
+  const { written, failure } = runSteps(exportSteps(dist, sourceMaps), env);
   fs.writeFileSync(log, written);
   if (failure) throw new Error(`The web export failed: ${failure}; see ${log}`);
   const reads =
     !databaseURL ||
     webScripts(dist).some((file) => fs.readFileSync(file, 'utf8').includes(databaseURL));
   if (!reads) throw new Error(`No script of the web build contains ${databaseURL}; see ${log}`);
-  if (databaseURL?.trim()) addHomePreload(dist, databaseURL.trim());
+  completeHead(dist, env);
 }
 
-module.exports = { exportWeb, homePreload, webScripts };
+module.exports = { exportWeb, webScripts };
 
 // The site's build: the settings of the environment and of the .env files, as `expo export`
 // reads them, which the first drawing is rendered with too.
@@ -144,6 +153,5 @@ if (require.main === module) {
     console.error(`The web export failed: ${failure}`);
     process.exit(1);
   }
-  const databaseURL = process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL?.trim();
-  if (databaseURL) addHomePreload(dist, databaseURL);
+  completeHead(dist, process.env);
 }

@@ -1,0 +1,40 @@
+// What the exported page's head says of the site to those who link to it: the Open Graph and
+// Twitter card tags, and the description a search result shows.
+'use strict';
+
+const escapeAttribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** The preview's text where the deployment gives none. */
+const DEFAULT_DESCRIPTION =
+  'Portfolio : mes certificats, mon parcours de spécialisation, mes projets et mes coordonnées.';
+
+/**
+ * What a link to the site shows where it is shared (Open Graph and Twitter cards) and what a
+ * search result says of it: the site's, for every address, since one page serves them all and
+ * crawlers run no script. The site's address and its icon's only when the deployment says where
+ * it is (`siteURL`), as they must be absolute. The tab's title stays the app's (none).
+ */
+function previewTags({ description, siteURL } = {}) {
+  const text = description?.trim() || DEFAULT_DESCRIPTION;
+  const site = siteURL?.trim().replace(/\/+$/, '');
+  const tags = [
+    ['name', 'description', text],
+    ['property', 'og:type', 'website'],
+    ['property', 'og:title', 'Kiravo Skills'],
+    ['property', 'og:description', text],
+    ...(site
+      ? [
+          ['property', 'og:url', `${site}/`],
+          ['property', 'og:image', `${site}/icons/icon-512.png`],
+        ]
+      : []),
+    ['name', 'twitter:card', 'summary'],
+  ];
+  return tags.map(
+    ([kind, name, content]) =>
+      `<meta ${kind}="${escapeAttribute(name)}" content="${escapeAttribute(content)}" />`,
+  );
+}
+
+module.exports = { escapeAttribute, previewTags };
