@@ -3,6 +3,7 @@
 import { startTestDatabase, type TestDatabase } from '../../scripts/test-database';
 import { restDatabase } from '../../src/platform/database/rest';
 import type { Database } from '../../src/platform/database/types';
+import { readAt, watch } from '../support/reads';
 
 let server: TestDatabase;
 let database: Database;
@@ -14,20 +15,9 @@ beforeAll(async () => {
 
 afterAll(() => server?.stop());
 
-const read = (...path: string[]) =>
-  database.readOnce(path.reduce((parent, name) => database.child(parent, name), database.root()));
+const read = (...path: string[]) => readAt(database, ...path);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** A read whose outcome can be looked at while it is pending. */
-function watch<T>(promise: Promise<T>) {
-  const state = { settled: false };
-  promise.then(
-    () => (state.settled = true),
-    () => (state.settled = true),
-  );
-  return state;
-}
 
 const portfolio = {
   about: { name: 'Kira', available: true, years: 7 },

@@ -1,6 +1,6 @@
 import { requestOptions as browserOptions } from '../../src/platform/database/request-options.web';
 import { restDatabase } from '../../src/platform/database/rest';
-import type { Database } from '../../src/platform/database/types';
+import { readAt, watch } from '../support/reads';
 
 const URL = 'http://127.0.0.1:9000?ns=demo-portfolio';
 const at = (path: string) => `http://127.0.0.1:9000/${path}.json?ns=demo-portfolio`;
@@ -26,18 +26,7 @@ function network(...answers: Answer[]) {
   return { fetch, sentAt };
 }
 
-const read = (database: Database, ...names: string[]) =>
-  database.readOnce(names.reduce((ref, name) => database.child(ref, name), database.root()));
-
-/** A read whose outcome can be looked at while it is pending. */
-function watch<T>(promise: Promise<T>) {
-  const state = { settled: false };
-  promise.then(
-    () => (state.settled = true),
-    () => (state.settled = true),
-  );
-  return state;
-}
+const read = readAt;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
