@@ -1,3 +1,4 @@
+import { RESUME, SKILLS } from './addresses';
 import { BigButton } from './components/big_button';
 import { PaddingText, paddingAll } from './components/padding_text';
 import { SliverBar } from './components/sliver_bar';
@@ -7,7 +8,7 @@ import { CertViewer } from './cert-viewer';
 import { launchURL } from './content/launch';
 import { getApropos, useReadOnce } from './content/readOnce';
 import { field, textForm } from './content/value';
-import { usePageStack } from './platform/navigation';
+import { useOpener, usePageStack } from './platform/navigation';
 import { colors } from './platform/theme';
 import { leaveUncaught } from './platform/uncaught';
 import { Skills } from './skills';
@@ -18,9 +19,6 @@ const TITLE = 'Apropos de Moi';
 export function Apropos() {
   const apropos = useReadOnce(getApropos);
   const stack = usePageStack();
-  if (apropos === null) return <Spinner page={TITLE} />;
-
-  const github = () => leaveUncaught(launchURL(field(field(apropos, 'liens'), 'github')));
   const resume = () =>
     stack.push(
       <CertViewer
@@ -32,7 +30,20 @@ export function Apropos() {
         fonction={field(apropos, 'fonction')}
         apropos={apropos}
       />,
+      RESUME,
     );
+  const skills = () => stack.push(<Skills />, SKILLS);
+  // The buttons' addresses open their pages once the profile is there, as the buttons do.
+  useOpener((address) => {
+    const button = address === RESUME ? resume : address === SKILLS ? skills : undefined;
+    if (!button) return 'absent';
+    if (apropos === null) return 'waiting';
+    button();
+    return 'opened';
+  });
+  if (apropos === null) return <Spinner page={TITLE} />;
+
+  const github = () => leaveUncaught(launchURL(field(field(apropos, 'liens'), 'github')));
 
   return (
     <SliverColumn header={<SliverBar title={TITLE} />}>
@@ -44,7 +55,7 @@ export function Apropos() {
         // The theme's text colour: white, as first drawn, did not show on the light page.
         color={colors.text}
       />
-      <BigButton label="Skills" onPressed={() => stack.push(<Skills />)} />
+      <BigButton label="Skills" onPressed={skills} />
       <BigButton label="GitHub" onPressed={github} />
       <BigButton label="Resume" onPressed={resume} />
     </SliverColumn>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { CERTIFICAT } from './addresses';
 import { SliverBar } from './components/sliver_bar';
 import { SliverCard } from './components/sliver_card';
 import { SliverList } from './components/sliver_scroll';
@@ -15,23 +16,30 @@ import {
   type ContentValue,
 } from './content/value';
 import { Laby } from './laby';
+import { useOpener, usePageStack } from './platform/navigation';
 
 const TITLE = 'Certificats';
 
+/** The page a certificate's card pushes. */
+const certificatePage = (entry: ContentValue) => (
+  <Laby
+    imageUrl={field(entry, 'urlpng')}
+    title={field(entry, 'titre')}
+    description={field(entry, 'description')}
+  />
+);
+
+type ItemProps = { entry: ContentValue; index: number };
+
 /** A certificate's card, holding the one page it pushes for as long as the item is mounted. */
-function CertificatItem({ entry }: { entry: ContentValue }) {
-  const [page] = useState(() => (
-    <Laby
-      imageUrl={field(entry, 'urlpng')}
-      title={field(entry, 'titre')}
-      description={field(entry, 'description')}
-    />
-  ));
+function CertificatItem({ entry, index }: ItemProps) {
+  const [page] = useState(() => certificatePage(entry));
   const image = field(entry, 'urlpng');
   const description = field(entry, 'description');
   return (
     <SliverCard
       page={page}
+      address={CERTIFICAT.of(index)}
       imageUrl={image === null ? null : textForm(image)}
       title={stringOrEmpty(field(entry, 'titre'))}
       description={description === null ? null : textForm(description)}
@@ -42,6 +50,18 @@ function CertificatItem({ entry }: { entry: ContentValue }) {
 /** The owner's certificates as large cards under the collapsing header. */
 export function CertificatPage() {
   const certificats = useReadOnce(getCertificatFromFirebase);
+  const stack = usePageStack();
+  // A card's address opens a page made as the card makes its own (the list builds only the
+  // cards on screen), once the list is there; a hole has no card.
+  useOpener((address) => {
+    const index = CERTIFICAT.index(address);
+    if (index === undefined) return 'absent';
+    if (certificats === null) return 'waiting';
+    const entry = index < itemCount(certificats) ? elementAt(certificats, index) : null;
+    if (entry === null) return 'absent';
+    stack.push(certificatePage(entry), CERTIFICAT.of(index));
+    return 'opened';
+  });
   if (certificats === null) return <Spinner page={TITLE} />;
 
   return (
@@ -52,7 +72,7 @@ export function CertificatPage() {
       renderItem={({ item: index }) => {
         const entry = elementAt(certificats, index);
         // A hole is an empty item: no card, nothing to tap.
-        return entry === null ? <Text>{''}</Text> : <CertificatItem entry={entry} />;
+        return entry === null ? <Text>{''}</Text> : <CertificatItem entry={entry} index={index} />;
       }}
     />
   );

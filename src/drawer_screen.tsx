@@ -4,13 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { PageBody } from './components/page_body';
 import { TopBar } from './components/top_bar';
 import { DRAWER_BESIDE_SCREEN, menuCode } from './menu_code';
-import { useIsTopPage, useLoaded } from './platform/navigation';
+import { useIsTopPage, useLoaded, useOpener, usePageStack } from './platform/navigation';
+import { openEntry } from './screens';
 
 /**
  * A screen that hosts the navigation drawer: the drawer is its own (closed when it is first
  * shown), and its top bar's leading control opens it. Where the drawer's code comes later than
  * the screen, the screen is drawn at once without it; a tap on the control meanwhile fetches
- * the code and opens the drawer once it is there.
+ * the code and opens the drawer once it is there. An entry's address opens from here as the
+ * entry's tap would.
  */
 export function DrawerScreen({ title, children }: { title: string; children: ReactNode }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -19,6 +21,8 @@ export function DrawerScreen({ title, children }: { title: string; children: Rea
   const drawerCode = useLoaded(menuCode, asked);
   const drawerControl = useRef<View>(null);
   const screenView = useRef<View>(null);
+  const stack = usePageStack();
+  useOpener((address) => openEntry(stack, address));
   const onOpenChange = (open: boolean) => {
     if (open) setAsked(true);
     setDrawerOpen(open);

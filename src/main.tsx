@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Card, List, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DETAIL, pagesOnTheWay } from './addresses';
 import { Spinner } from './components/spinner';
 import { FailedPage, WaitingPage } from './components/top_bar';
 import { getCertificatFromFirebase, useReadOnce } from './content/readOnce';
@@ -18,7 +19,7 @@ import { DrawerScreen } from './drawer_screen';
 import { menuCode } from './menu_code';
 import { FontsProvider } from './platform/fonts';
 import { GestureRoot } from './platform/gesture-root';
-import { PageStackNavigator, prefetch, usePageStack } from './platform/navigation';
+import { PageStackNavigator, prefetch, useOpener, usePageStack } from './platform/navigation';
 import { NetworkImage } from './platform/network-image';
 import { initialMetrics } from './platform/safe-area';
 import { start } from './platform/start';
@@ -73,12 +74,23 @@ export function MyApp() {
   const onOpen = useCallback(
     (index: number) => {
       const entry = elementAt(certificats, index);
-      stack.pushLazy(screens.certificatDetail, ({ CertificatDetail }) => (
-        <CertificatDetail entry={entry} />
-      ));
+      stack.pushLazy(
+        screens.certificatDetail,
+        ({ CertificatDetail }) => <CertificatDetail entry={entry} />,
+        DETAIL.of(index),
+      );
     },
     [certificats, stack],
   );
+  // A row's address opens its detail once the list is there, a hole's the empty page.
+  useOpener((address) => {
+    const index = DETAIL.index(address);
+    if (index === undefined) return 'absent';
+    if (certificats === null) return 'waiting';
+    if (index >= itemCount(certificats)) return 'absent';
+    onOpen(index);
+    return 'opened';
+  });
 
   return (
     <DrawerScreen title={TITLE}>
@@ -122,6 +134,7 @@ export function App() {
               home={<MyApp />}
               fallback={<FailedPage />}
               waiting={<WaitingPage />}
+              pagesOnTheWay={pagesOnTheWay}
             />
           </FontsProvider>
         </PaperProvider>

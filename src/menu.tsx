@@ -7,22 +7,17 @@ import { Avatar, Divider, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SideDrawer, useDrawer } from './platform/drawer';
-import { usePageStack, type PageStack } from './platform/navigation';
+import { usePageStack } from './platform/navigation';
 import { settings } from './platform/settings';
 import { colors } from './platform/theme';
-import { screens } from './screens';
+import { entryPages, type EntryPage } from './screens';
 
 const ICON_SIZE = 30;
 const AVATAR_SIZE = 120;
 const HEADER_HEIGHT = 160;
 const BUNDLED_AVATAR = require('../assets/avatar.png');
 
-type Entry = {
-  icon: ReactNode;
-  label: string;
-  /** Shows the entry's screen: a new one at every tap. */
-  open: (stack: PageStack) => void;
-};
+type Entry = { icon: ReactNode; label: string; page: EntryPage };
 
 const materialIcon = (name: ComponentProps<typeof MaterialIcons>['name']) => (
   <MaterialIcons name={name} size={ICON_SIZE} color={colors.accent} />
@@ -32,28 +27,27 @@ const ENTRIES: Entry[] = [
   {
     icon: materialIcon('verified-user'),
     label: ' Apropos de moi',
-    open: (stack) => stack.pushLazy(screens.apropos, ({ Apropos }) => <Apropos />),
+    page: entryPages.apropos,
   },
   {
     icon: <MaterialCommunityIcons name="certificate" size={ICON_SIZE} color={colors.accent} />,
     label: ' Parcours',
-    open: (stack) => stack.pushLazy(screens.parcours, ({ Parcours }) => <Parcours />),
+    page: entryPages.parcours,
   },
   {
     icon: materialIcon('grade'),
     label: ' Certificats',
-    open: (stack) =>
-      stack.pushLazy(screens.certificats, ({ CertificatPage }) => <CertificatPage />),
+    page: entryPages.certificats,
   },
   {
     icon: materialIcon('portrait'),
     label: ' Portefolio',
-    open: (stack) => stack.pushLazy(screens.portefolio, ({ Portefolio }) => <Portefolio />),
+    page: entryPages.portefolio,
   },
   {
     icon: materialIcon('contacts'),
     label: 'Contactez-moi',
-    open: (stack) => stack.pushLazy(screens.contact, ({ Contact }) => <Contact />),
+    page: entryPages.contact,
   },
 ];
 
@@ -85,12 +79,12 @@ export function Menu() {
   return (
     <ScrollView style={styles.menu} role="navigation">
       <Header />
-      {ENTRIES.map(({ icon, label, open }) => (
+      {ENTRIES.map(({ icon, label, page }) => (
         <View key={label}>
           <List.Item
             accessibilityLabel={label.trim()}
             accessibilityRole="button"
-            onPress={() => drawer.close(() => open(stack))}
+            onPress={() => drawer.close(() => page.push(stack))}
             title={() => (
               <View style={styles.title}>
                 {/* Takes its tap (the drawer is open already: asking to open it changes nothing),

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { PROJET } from './addresses';
 import { SliverBar } from './components/sliver_bar';
 import { SliverCard } from './components/sliver_card';
 import { SliverList } from './components/sliver_scroll';
@@ -15,6 +16,7 @@ import {
   type ContentValue,
 } from './content/value';
 import { useDatabase } from './platform/database/context';
+import { useOpener, usePageStack } from './platform/navigation';
 import { newProject, Project } from './project-page';
 
 const TITLE = 'Mes Projets';
@@ -28,6 +30,7 @@ function ProjetItem({ index, projets }: { index: number; projets: ContentValue }
   return (
     <SliverCard
       page={page}
+      address={PROJET.of(index)}
       imageUrl={image === null ? null : textForm(image)}
       title={stringOrEmpty(field(entry, 'project_name'))}
     />
@@ -37,6 +40,18 @@ function ProjetItem({ index, projets }: { index: number; projets: ContentValue }
 /** The owner's projects as large cards under the collapsing header. */
 export function Portefolio() {
   const projets = useReadOnce(getProjetFromFirebase);
+  const database = useDatabase();
+  const stack = usePageStack();
+  // A card's address opens a project page made as the card makes its own (the list builds
+  // only the cards on screen), once the list is there; a hole has no card.
+  useOpener((address) => {
+    const index = PROJET.index(address);
+    if (index === undefined) return 'absent';
+    if (projets === null) return 'waiting';
+    if (index >= itemCount(projets) || elementAt(projets, index) === null) return 'absent';
+    stack.push(<Project project={newProject(index, projets, database.root())} />, PROJET.of(index));
+    return 'opened';
+  });
   if (projets === null) return <Spinner page={TITLE} />;
 
   return (

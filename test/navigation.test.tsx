@@ -165,7 +165,7 @@ describe('a page whose code is still on its way', () => {
     );
     function Opener() {
       const stack = usePageStack();
-      const open = () => stack.pushLazy(later, ({ title }) => <TopBar title={title} />);
+      const open = () => stack.pushLazy(later, ({ title }) => <TopBar title={title} />, '/later');
       return <Text onPress={open}>open</Text>;
     }
     await renderScreen(<Opener />);

@@ -10,6 +10,8 @@ const GREY = '#9E9E9E';
 type Props = {
   /** The page a tap pushes: this very object, built by the card's screen. */
   page: Page;
+  /** The page's address in a browser. */
+  address: string;
   /** The image's address; none draws no image. */
   imageUrl: string | null;
   title: string;
@@ -18,12 +20,16 @@ type Props = {
 };
 
 /** A raised card with an image, a title and a description; a tap pushes its page. */
-export function SliverCard({ page, imageUrl, title, description }: Props) {
+export function SliverCard({ page, address, imageUrl, title, description }: Props) {
   const stack = usePageStack();
   const font = useFont('Raleway');
   return (
     // No press highlight or ripple: the card pushes its page, nothing more.
-    <Pressable testID="sliver-card" accessibilityRole="button" onPress={() => stack.push(page)}>
+    <Pressable
+      testID="sliver-card"
+      accessibilityRole="button"
+      onPress={() => stack.push(page, address)}
+    >
       <Card style={styles.card}>
         {imageUrl === null ? null : <NetworkImage uri={imageUrl} />}
         <Text style={[styles.title, font]}>{title}</Text>

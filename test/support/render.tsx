@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { pagesOnTheWay } from '../../src/addresses';
 import { FailedPage, WaitingPage } from '../../src/components/top_bar';
 import { DatabaseProvider } from '../../src/platform/database/context';
 import { FontsProvider } from '../../src/platform/fonts';
@@ -31,7 +32,12 @@ export async function renderScreen(ui: ReactElement, db: FakeDatabase = fakeData
         <PaperProvider theme={paperTheme}>
           <FontsProvider>
             <DatabaseProvider database={db.database}>
-              <PageStackNavigator home={ui} fallback={<FailedPage />} waiting={<WaitingPage />} />
+              <PageStackNavigator
+                home={ui}
+                fallback={<FailedPage />}
+                waiting={<WaitingPage />}
+                pagesOnTheWay={pagesOnTheWay}
+              />
             </DatabaseProvider>
           </FontsProvider>
         </PaperProvider>
@@ -44,7 +50,7 @@ export async function renderScreen(ui: ReactElement, db: FakeDatabase = fakeData
 /** A bottom page with one control, which pushes `page`. */
 function Pusher({ page }: { page: ReactElement }) {
   const stack = usePageStack();
-  return <Text onPress={() => stack.push(page)}>bottom page</Text>;
+  return <Text onPress={() => stack.push(page, '/pushed')}>bottom page</Text>;
 }
 
 /** Renders `page` pushed over a bottom page, as the app pushes every page but home. */

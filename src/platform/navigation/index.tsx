@@ -6,32 +6,27 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 
 import { useReducedMotion } from '../motion';
 import { navigationTheme } from '../theme';
+import { openAddressBar } from './address-bar';
 import { PageBoundary } from './boundary';
-import { pushLazy, type LazyScreen } from './lazy';
 import { PageFrame } from './page-frame';
-import { initialState, linking } from './linking';
-import { createPageRegistry, type Page, type PageRegistry } from './registry';
+import {
+  createPageStack,
+  HOME_ID,
+  type Navigator,
+  type Opener,
+  type PageStack,
+  type PageStackModel,
+} from './page-stack';
+import { createPageRegistry } from './registry';
 import type { StackParams } from './routes';
 
 export type { Page } from './registry';
+export type { Opener, Opening, PageStack } from './page-stack';
 export { bundledScreen, lazyScreen, prefetch, useLoaded, type LazyScreen } from './lazy';
-
-/** The page stack as screens use it. */
-export type PageStack = {
-  /** Shows the page object on top of the stack, as it is. */
-  push(page: Page): void;
-  /**
-   * Shows the page built from a screen loaded apart, at once: until its code is there, the
-   * stack's waiting page stands in for it.
-   */
-  pushLazy<Module>(screen: LazyScreen<Module>, make: (module: Module) => Page): void;
-  /** Removes the top page; the home page always stays. */
-  pop(): void;
-};
 
 const Stack = createStackNavigator<StackParams>();
 
@@ -46,14 +41,18 @@ const SCREEN_OPTIONS = {
 } as const;
 // With reduced motion pages come and go without a transition.
 const STILL_OPTIONS = { ...SCREEN_OPTIONS, animation: 'none' } as const;
-const PageStackContext = createContext<PageStack | null>(null);
+const PageStackContext = createContext<PageStackModel | null>(null);
 const RegistryContext = createContext<PageRegistry | null>(null);
 const FallbackContext = createContext<ReactElement | null>(null);
+/** The id of the page that the calling screen is drawn on. */
+const PageIdContext = createContext<string>(HOME_ID);
+
+type PageRegistry = ReturnType<typeof createPageRegistry>;
 
 export function usePageStack(): PageStack {
-  const stack = useContext(PageStackContext);
-  if (!stack) throw new Error('usePageStack is for screens shown by PageStackNavigator');
-  return stack;
+  const model = useContext(PageStackContext);
+  if (!model) throw new Error('usePageStack is for screens shown by PageStackNavigator');
+  return model.stack;
 }
 
 /** Whether the calling screen's page is the top one of the stack, the one on show. */
@@ -61,40 +60,62 @@ export function useIsTopPage(): boolean {
   return useIsFocused();
 }
 
-function stackOn(
-  navigation: NavigationContainerRefWithCurrent<StackParams>,
-  registry: PageRegistry,
-  waiting: ReactElement,
-): PageStack {
-  const push = (page: Page) =>
-    navigation.dispatch(StackActions.push('Page', { id: registry.register(page) }));
+/**
+ * How the calling screen opens, by address, the pages that its taps push: the browser asks it
+ * when an address is opened (a shared link, a reload) and when the visitor goes forward again.
+ * `open` pushes the page as the tap would and answers 'opened', or answers 'absent' (no such
+ * item here) or 'waiting' (the content it would be made from is not there yet). It is asked
+ * again at each drawing of the screen until it can tell.
+ */
+export function useOpener(open: Opener): void {
+  const model = useContext(PageStackContext);
+  const pageId = useContext(PageIdContext);
+  const latest = useRef(open);
+  // After every drawing: the latest `open` is the one asked, now that it may know more.
+  useEffect(() => {
+    latest.current = open;
+    model?.redrawn(pageId);
+  });
+  useEffect(() => model?.offer(pageId, latest), [model, pageId]);
+}
+
+function navigatorOn(navigation: NavigationContainerRefWithCurrent<StackParams>): Navigator {
   return {
-    push,
-    pushLazy: (screen, make) => pushLazy(push, screen, make, waiting),
-    pop: () => {
-      if (navigation.canGoBack()) navigation.goBack();
+    push: ({ id, address }, still) =>
+      navigation.dispatch(StackActions.push('Page', { id, address, still })),
+    pop: (count) => {
+      if (navigation.canGoBack()) navigation.dispatch(StackActions.pop(count));
     },
+    popToTop: () => navigation.dispatch(StackActions.popToTop()),
+    entries: () =>
+      (navigation.getRootState()?.routes ?? []).flatMap((route) => {
+        if (route.name !== 'Page') return [];
+        const { id, address } = route.params as StackParams['Page'];
+        return [{ id, address }];
+      }),
   };
 }
 
-function PageRoute({ route, navigation }: StackScreenProps<StackParams, 'Page'>) {
+function PageRoute({ route }: StackScreenProps<StackParams, 'Page'>) {
   const registry = useContext(RegistryContext)!;
   const fallback = useContext(FallbackContext);
   const { id } = route.params;
   const page = registry.page(id);
 
-  useEffect(() => {
-    if (page) return registry.show(id, page);
-    // A reload, or forward after back: the page object is gone, so the home page shows.
-    navigation.popTo('Home');
-  }, [registry, id, page, navigation]);
+  useEffect(() => (page ? registry.show(id, page) : undefined), [registry, id, page]);
 
   return page ? (
-    <PageFrame pushed>
-      <PageBoundary fallback={fallback}>{page}</PageBoundary>
-    </PageFrame>
+    <PageIdContext.Provider value={id}>
+      <PageFrame pushed>
+        <PageBoundary fallback={fallback}>{page}</PageBoundary>
+      </PageFrame>
+    </PageIdContext.Provider>
   ) : null;
 }
+
+/** A page that comes without its entrance transition: one under the top page of an address. */
+const pageOptions = ({ route }: { route: { params: StackParams['Page'] } }) =>
+  route.params.still ? { animation: 'none' as const } : {};
 
 type Props = {
   /** The bottom page, for the whole run. */
@@ -103,34 +124,50 @@ type Props = {
   fallback: ReactElement;
   /** What a pushed page shows until its screen's code has arrived. */
   waiting: ReactElement;
+  /**
+   * The addresses of the pages that a browser's address opens, from the one pushed over home
+   * to the top one; null for an address that is none of the app's (home opens).
+   */
+  pagesOnTheWay: (path: string) => readonly string[] | null;
 };
 
-/** The app's page stack, with `home` at its bottom for the whole run. */
-export function PageStackNavigator({ home, fallback, waiting }: Props) {
+/**
+ * The app's page stack, with `home` at its bottom for the whole run. In a browser it starts on
+ * home too (the page's first drawing, rendered ahead in the export, is home's), then opens the
+ * address the page was opened at.
+ */
+export function PageStackNavigator({ home, fallback, waiting, pagesOnTheWay }: Props) {
   const reducedMotion = useReducedMotion();
-  const [{ navigation, registry, stack }] = useState(() => {
+  const [{ navigation, registry, model }] = useState(() => {
     const navigation = createNavigationContainerRef<StackParams>();
     const registry = createPageRegistry();
-    return { navigation, registry, stack: stackOn(navigation, registry, waiting) };
+    const model = createPageStack({
+      navigator: navigatorOn(navigation),
+      registry,
+      waiting,
+      pagesOnTheWay,
+    });
+    return { navigation, registry, model };
   });
+  const [ready, setReady] = useState(false);
+  useEffect(() => (ready ? model.start(openAddressBar()) : undefined), [ready, model]);
 
   return (
     <NavigationContainer
       ref={navigation}
-      linking={linking}
-      initialState={initialState}
+      onReady={() => setReady(true)}
       theme={navigationTheme}
       // The app has no title: nothing writes route names into the browser tab.
       documentTitle={{ enabled: false }}
     >
       <RegistryContext.Provider value={registry}>
         <FallbackContext.Provider value={fallback}>
-          <PageStackContext.Provider value={stack}>
+          <PageStackContext.Provider value={model}>
             <Stack.Navigator screenOptions={reducedMotion ? STILL_OPTIONS : SCREEN_OPTIONS}>
               <Stack.Screen name="Home">
                 {() => <PageFrame pushed={false}>{home}</PageFrame>}
               </Stack.Screen>
-              <Stack.Screen name="Page" component={PageRoute} />
+              <Stack.Screen name="Page" component={PageRoute} options={pageOptions} />
             </Stack.Navigator>
           </PageStackContext.Provider>
         </FallbackContext.Provider>

@@ -1,4 +1,5 @@
 export type StackParams = {
   Home: undefined;
-  Page: { id: string };
+  /** A pushed page: its object's id in the registry, its address, and whether it slides in. */
+  Page: { id: string; address: string; still: boolean };
 };
