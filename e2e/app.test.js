@@ -39,7 +39,6 @@ const jsonOf = (value) => ({
 const listOf = (node) =>
   Array.from({ length: Math.max(...Object.keys(node).map(Number)) + 1 }, (_, i) => node[i] ?? null);
 const certificats = listOf(sample.certificats);
-const PAGE_PATH = expect.stringMatching(/^\/page\/[^/]+$/);
 const COUNT_LINE = String(certificats.length);
 const platformLine = (entry) => `Plateforme: ${entry.plateforme ?? null}`;
 const HOME_TEXTS = certificats.flatMap((entry) =>
@@ -139,7 +138,7 @@ const details = certificats.flatMap((entry, index) =>
             await openHome(app);
             await app.page.getByTestId('certificat-row').nth(index).tap();
           },
-          path: PAGE_PATH,
+          path: `/certificat/${index}`,
           headings: [entry.titre],
           labels: ['Back'],
           texts: [entry.titre, platformLine(entry), entry.description],
@@ -165,7 +164,7 @@ const CONTACT_CARDS = [
 const contact = {
   name: 'contact',
   open: fromHomeDrawer('Contactez-moi'),
-  path: PAGE_PATH,
+  path: '/contact',
   headings: ['Contactez-moi'],
   labels: ['Open navigation menu', ...CONTACT_CARDS.map((card) => card.text)],
   texts: [
@@ -202,7 +201,7 @@ const courseTexts = (entry) => [
 const parcours = {
   name: 'career path',
   open: fromHomeDrawer('Parcours'),
-  path: PAGE_PATH,
+  path: '/parcours',
   headings: ['Parcours de Spécialisation'],
   labels: ['Open navigation menu'],
   // What the first screenful shows; `check` looks at every course.
@@ -218,7 +217,7 @@ const cardTexts = (entry) => [entry.titre, entry.description ?? ''];
 const certificatesPage = {
   name: 'certificates page',
   open: fromHomeDrawer('Certificats'),
-  path: PAGE_PATH,
+  path: '/certificats',
   headings: ['Certificats'],
   labels: ['Back'],
   texts: cardTexts(certificats[0]),
@@ -240,7 +239,7 @@ const certificatePages = certificats.flatMap((entry, index) =>
             await expectOn(app, certificatesPage);
             await app.page.getByRole('button', { name: entry.titre, exact: false }).tap();
           },
-          path: PAGE_PATH,
+          path: `/certificats/${index}`,
           headings: [entry.titre],
           labels: ['Back'],
           texts: [entry.description ?? 'null'],
@@ -256,7 +255,7 @@ const projetsLine = jsonOf(projets);
 const portfolio = {
   name: 'portfolio',
   open: fromHomeDrawer('Portefolio'),
-  path: PAGE_PATH,
+  path: '/portefolio',
   headings: ['Mes Projets'],
   labels: ['Back'],
   texts: [projets[0].project_name],
@@ -278,7 +277,7 @@ const projectPages = projets.flatMap((entry, index) =>
             await expectOn(app, portfolio);
             await app.page.getByRole('button', { name: entry.project_name }).tap();
           },
-          path: PAGE_PATH,
+          path: `/portefolio/${index}`,
           headings: [entry.project_name],
           labels: ['Back'],
           texts: [entry.description, 'Live Demo', 'GitHub Repo'],
@@ -303,7 +302,7 @@ const { apropos: sampleApropos } = sample;
 const about = {
   name: 'about',
   open: fromHomeDrawer('Apropos de moi'),
-  path: PAGE_PATH,
+  path: '/apropos',
   headings: ['Apropos de Moi'],
   labels: ['Back'],
   texts: [sampleApropos.presentation, 'Skills', 'GitHub', 'Resume'],
@@ -334,7 +333,7 @@ const RESUME_LINKS = [
 const resume = {
   name: 'résumé',
   open: fromAbout('Resume'),
-  path: PAGE_PATH,
+  path: '/apropos/resume',
   headings: ['Resume'],
   labels: ['Back', ...RESUME_LINKS.map(([label]) => label)],
   texts: [
@@ -359,7 +358,7 @@ const skills = listOf(sample.skills);
 const skillsGrid = {
   name: 'skills grid',
   open: fromAbout('Skills'),
-  path: PAGE_PATH,
+  path: '/apropos/skills',
   headings: ['Skills'],
   labels: ['Back'],
   texts: skills.slice(0, 4).map((entry) => entry.titre),
@@ -380,6 +379,24 @@ const screens = [
   resume,
   skillsGrid,
 ];
+
+/**
+ * Each page that an address opens, with the pages that the browser's back walks down to from
+ * it: the pages under it, whose taps lead to it from home.
+ */
+const WAYS_BACK = [
+  [home, []],
+  ...details.map((detail) => [detail, [home]]),
+  [about, [home]],
+  [resume, [about, home]],
+  [skillsGrid, [about, home]],
+  [parcours, [home]],
+  [certificatesPage, [home]],
+  ...certificatePages.map((page) => [page, [certificatesPage, home]]),
+  [portfolio, [home]],
+  ...projectPages.map((page) => [page, [portfolio, home]]),
+  [contact, [home]],
+].map(([screen, under]) => ({ ...screen, under }));
 
 /**
  * What axe-core flags where the app's design fixes the look, which is kept. One line each: the
@@ -585,10 +602,10 @@ describe('moving between screens', () => {
     expect(app.record.consoleLines).toEqual(home.consoleLines);
   });
 
-  it("a reload on a certificate's page shows the home list", async () => {
+  it("a reload on a certificate's page shows that certificate again", async () => {
     const app = await openOn(detail);
     await app.page.reload();
-    await expectOn(app, home);
+    await expectOn(app, detail);
     expect(app.record.pageErrors).toEqual([]);
   });
 
@@ -618,10 +635,11 @@ describe('moving between screens', () => {
 
   it("the career path's own drawer stacks a second career path, and back returns to the first", async () => {
     const app = await openOn(parcours);
-    const first = app.path();
+    const entries = () => app.page.evaluate(() => window.history.length);
+    const first = await entries();
     await openDrawer(app);
     await chooseInDrawer(app, 'Parcours');
-    await eventually(() => expect(app.path()).not.toBe(first));
+    await eventually(async () => expect(await entries()).toBe(first + 1));
     await expectOn(app, parcours);
     await eventually(() =>
       expect(app.record.consoleLines).toEqual([...parcours.consoleLines, String(courses.length)]),
@@ -629,9 +647,151 @@ describe('moving between screens', () => {
 
     await app.page.goBack();
     await expectOn(app, parcours);
-    expect(app.path()).toBe(first);
     await app.page.goBack();
     await expectOn(app, home);
+  });
+});
+
+describe('each page has its address', () => {
+  /** Walks back through `under`, the page on show at each step, with no page read again. */
+  async function walkBack(app, under) {
+    const lines = [...app.record.consoleLines];
+    for (const screen of under) {
+      await app.page.goBack();
+      await expectOn(app, screen);
+    }
+    await sleep(SETTLE_MS);
+    expect(app.record.consoleLines).toEqual(lines);
+  }
+
+  it.each(WAYS_BACK)('$path opens $name, and back walks home', async (screen) => {
+    const app = await suite.open();
+    await app.goto(screen.path);
+    await expectOn(app, screen);
+    await eventually(() => expect(app.record.consoleLines).toEqual(screen.consoleLines));
+    await walkBack(app, screen.under);
+    expect(app.record.pageErrors).toEqual([]);
+  });
+
+  it('a reload on a project page shows it again, over the portfolio and home', async () => {
+    const [project] = projectPages;
+    const app = await openOn(project);
+    await app.page.reload();
+    await expectOn(app, project);
+    await walkBack(app, [portfolio, home]);
+    expect(app.record.pageErrors).toEqual([]);
+  });
+
+  const hole = certificats.indexOf(null);
+  /** The empty page of a hole of the home list: the back control over nothing. */
+  const emptyDetail = {
+    path: `/certificat/${hole}`,
+    expectOn: async (app) => {
+      await eventually(async () => expect(await shownLabels(app.page, ['Back'])).toEqual(['Back']));
+      expect(await barHeadings(app.page)).toEqual(['']);
+      expect(await shownTexts(app.page, HOME_TEXTS)).toEqual([]);
+    },
+  };
+  it.each([
+    ['past the end of the portfolio', `/portefolio/${projets.length}`, portfolio, [home]],
+    ['at a hole of the certificates page', `/certificats/${hole}`, certificatesPage, [home]],
+    ['past the end of the home list', `/certificat/${certificats.length}`, home, []],
+    [
+      "at a hole of the home list, the hole's empty page",
+      `/certificat/${hole}`,
+      emptyDetail,
+      [home],
+    ],
+  ])('an address %s opens what there is: %s', async (_, path, screen, under) => {
+    const app = await suite.open();
+    await app.goto(path);
+    await eventually(() => expect(app.path()).toBe(screen.path));
+    await (screen.expectOn ?? ((app) => expectOn(app, screen)))(app);
+    await walkBack(app, under);
+  });
+
+  it.each(['/nowhere', '/certificat/x', '/certificat/1.5', '/contact/1', '/page/p1'])(
+    '%s is none of the app’s: home, at its own address',
+    async (path) => {
+      const app = await suite.open();
+      await app.goto(path);
+      await expectOn(app, home);
+      await sleep(SETTLE_MS);
+      expect(app.path()).toBe('/');
+      expect(app.record.consoleLines).toEqual(home.consoleLines);
+    },
+  );
+
+  it('a trailing slash is accepted', async () => {
+    const app = await suite.open();
+    await app.goto('/contact/');
+    await expectOn(app, contact);
+  });
+
+  // What forward reads again: the page's own content, not its parent's.
+  it.each([
+    [contact, home, contact.consoleLines.slice(1)],
+    [projectPages[0], portfolio, projectPages[0].consoleLines.slice(2)],
+  ])(
+    'forward after back pushes %#: the page again as its tap would',
+    async (screen, under, readAgain) => {
+      const app = await openOn(screen);
+      await eventually(() => expect(app.record.consoleLines).toEqual(screen.consoleLines));
+      await app.page.goBack();
+      await expectOn(app, under);
+      await app.page.goForward();
+      await expectOn(app, screen);
+      await eventually(() =>
+        expect(app.record.consoleLines).toEqual([...screen.consoleLines, ...readAgain]),
+      );
+    },
+  );
+
+  it('forward into an entry older than a reload opens its address as a cold open does', async () => {
+    const app = await openOn(about);
+    await app.page.goBack();
+    await expectOn(app, home);
+    await app.page.reload();
+    await expectOn(app, home);
+    await app.page.goForward();
+    await expectOn(app, about);
+    await walkBack(app, [home]);
+  });
+
+  it('while a page on the way waits for its content, the address is the one opened', async () => {
+    const [project] = projectPages;
+    const app = await suite.open();
+    const release = await app.holdDatabase();
+    await app.goto(project.path);
+    await eventually(async () => expect(await shownLabels(app.page, SPINNER)).toEqual(SPINNER));
+    await sleep(SETTLE_MS);
+    expect(app.path()).toBe(project.path);
+    // A reload tries again.
+    await app.page.reload();
+    await sleep(SETTLE_MS);
+    expect(app.path()).toBe(project.path);
+
+    release();
+    await expectOn(app, project);
+    await walkBack(app, [portfolio, home]);
+  });
+
+  it("the visitor's back abandons it: the page is not pushed once its content arrives", async () => {
+    const [project] = projectPages;
+    const app = await suite.open();
+    const release = await app.holdDatabase();
+    await app.goto(project.path);
+    await eventually(async () => expect(await shownLabels(app.page, SPINNER)).toEqual(SPINNER));
+    await app.page.goBack();
+    await eventually(() => expect(app.path()).toBe(portfolio.path));
+    await app.page.goBack();
+    await eventually(() => expect(app.path()).toBe('/'));
+
+    release();
+    await expectOn(app, home);
+    await sleep(SETTLE_MS);
+    expect(app.path()).toBe('/');
+    expect(await shownTexts(app.page, [project.entry.description])).toEqual([]);
   });
 });
 
@@ -1407,20 +1567,20 @@ describe('home waits for its certificates', () => {
   });
 
   it.each([
-    ['Contactez-moi', 'Contactez-moi'],
-    ['Parcours', 'Parcours de Spécialisation'],
-    ['Certificats', 'Certificats'],
-    ['Portefolio', 'Mes Projets'],
-    ['Apropos de moi', 'Apropos de Moi'],
+    ['Contactez-moi', 'Contactez-moi', contact.path],
+    ['Parcours', 'Parcours de Spécialisation', parcours.path],
+    ['Certificats', 'Certificats', certificatesPage.path],
+    ['Portefolio', 'Mes Projets', portfolio.path],
+    ['Apropos de moi', 'Apropos de Moi', about.path],
   ])(
     '"%s" waits on a spinner with the focus on the page, then on its heading',
-    async (entry, heading) => {
+    async (entry, heading, path) => {
       const app = await suite.open();
       const release = await app.holdDatabase();
       await openHome(app);
       await openDrawer(app);
       await chooseInDrawer(app, entry);
-      await eventually(async () => expect(await app.path()).toEqual(PAGE_PATH));
+      await eventually(async () => expect(await app.path()).toEqual(path));
       await eventually(async () => expect(await shownLabels(app.page, SPINNER)).toEqual(SPINNER));
       await expectAccessible(app.page);
       // The bar's title where the page has one while it waits, the spinner otherwise.
@@ -1573,12 +1733,12 @@ describe("home's first drawing, in the page before its scripts", () => {
     expect(live.record.consoleLines).toEqual([]);
   });
 
-  it("is home's whatever the address, and the app starts on home from there", async () => {
+  it("is home's whatever the address, and the app goes on from there to the address's page", async () => {
     const still = await suite.open({ scripts: false });
-    await still.goto('/page/p1');
+    await still.goto(contact.path);
     const live = await suite.open();
-    await live.goto('/page/p1');
-    await expectOn(live, home);
+    await live.goto(contact.path);
+    await expectOn(live, contact);
     expect(await partBoxes(still.page)).toEqual(await partBoxes((await heldHome()).page));
     expect(live.record.pageErrors).toEqual([]);
   });
@@ -1628,7 +1788,7 @@ describe("a tap before its screen's code has arrived", () => {
   /** Waits for the waiting page: the blue bar at the top with the back control, the spinner below. */
   async function expectWaiting(app) {
     await eventually(async () => {
-      expect(app.path()).toEqual(PAGE_PATH);
+      expect(app.path()).toEqual(detail.path);
       expect(await shownLabels(app.page, ['Back', ...SPINNER])).toEqual(['Back', ...SPINNER]);
     }, AT_ONCE_MS);
     const back = await app.page.getByRole('button', { name: 'Back' }).boundingBox();
