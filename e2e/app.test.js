@@ -793,6 +793,26 @@ describe('each page has its address', () => {
     expect(app.path()).toBe('/');
     expect(await shownTexts(app.page, [project.entry.description])).toEqual([]);
   });
+
+  it('opening the drawer abandons it: closed, the address is home’s, and no page follows', async () => {
+    const [detail] = details;
+    const app = await suite.open();
+    const release = await app.holdDatabase();
+    await app.goto(detail.path);
+    await eventually(async () => expect(await shownLabels(app.page, SPINNER)).toEqual(SPINNER));
+    await openDrawer(app);
+    await eventually(async () =>
+      expect(await shownLabels(app.page, DRAWER_ENTRIES)).toEqual(DRAWER_ENTRIES),
+    );
+    await app.page.goBack();
+    await eventually(() => expect(app.path()).toBe('/'));
+
+    release();
+    await expectOn(app, home);
+    await sleep(SETTLE_MS);
+    expect(app.path()).toBe('/');
+    expect(await shownLabels(app.page, ['Back'])).toEqual([]);
+  });
 });
 
 describe('the collapsing header', () => {

@@ -24,7 +24,11 @@ export function DrawerScreen({ title, children }: { title: string; children: Rea
   const stack = usePageStack();
   useOpener((address) => openEntry(stack, address));
   const onOpenChange = (open: boolean) => {
-    if (open) setAsked(true);
+    if (open) {
+      setAsked(true);
+      // Opening the drawer is the visitor's move: an address being opened stops here.
+      stack.stopOpening();
+    }
     setDrawerOpen(open);
   };
   // A tap still waiting for the code opens nothing once another page has covered this one.

@@ -176,6 +176,21 @@ describe('opening an address', () => {
     expect(screen.queryByText('A')).toBeNull();
     expect(lastShown()).toEqual(['/', '/contact']);
   });
+  it('is abandoned when the visitor opens the drawer, and the address comes back to home', async () => {
+    openedAt('/certificat/0');
+    const { db } = await renderScreen(<MyApp />);
+    const user = userEvent.setup();
+    await user.press(screen.getByLabelText('Open navigation menu'));
+    // Back in the browser closes the drawer: the history returns from the address opened.
+    await act(async () => addressBar.moved!({ kind: 'entry', addresses: ['/', '/certificat/0'] }));
+    expect(lastShown()).toEqual(['/']);
+
+    await act(async () => db.complete('certificats', certificats));
+    // Home's list, under the drawer that a phone's test leaves open.
+    const everything = { includeHiddenElements: true };
+    expect(screen.queryByLabelText('Back', everything)).toBeNull();
+    expect(screen.getByText('React', everything)).toBeOnTheScreen();
+  });
 });
 
 describe('moving through the history', () => {

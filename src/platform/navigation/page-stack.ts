@@ -17,6 +17,11 @@ export type PageStack = {
   ): void;
   /** Removes the top page; the home page always stays. */
   pop(): void;
+  /**
+   * Tells the stack that the visitor has moved on the page without leaving it (the drawer
+   * opened): an address being opened goes no further.
+   */
+  stopOpening(): void;
 };
 
 /**
@@ -90,6 +95,9 @@ type Options = {
 export function createPageStack({ navigator, registry, waiting, pagesOnTheWay }: Options) {
   let bar: AddressBar | null = null;
   let replay: Replay | null = null;
+  // Set once an opening is given up with the history still ahead of the stack (its entries
+  // were written when it began): the visitor's next move through the history settles it.
+  let historyAhead = false;
   // Set while a page opens a replay's step: its push is the replay's, not the visitor's.
   let replaying = false;
   let pushedByReplay: string | undefined;
@@ -109,6 +117,11 @@ export function createPageStack({ navigator, registry, waiting, pagesOnTheWay }:
     }
     replay = null;
     navigator.push(entry, false);
+    show();
+  }
+
+  function show() {
+    historyAhead = false;
     bar?.show(addresses());
   }
 
@@ -120,7 +133,14 @@ export function createPageStack({ navigator, registry, waiting, pagesOnTheWay }:
       replay = null;
       if (navigator.entries().length === 0) return;
       navigator.pop(1);
-      bar?.show(addresses());
+      show();
+    },
+    stopOpening: () => {
+      if (!replay) return;
+      replay = null;
+      // The history is left as it is for now: the drawer that has just opened writes an entry
+      // of its own over it.
+      historyAhead = true;
     },
   };
 
@@ -151,7 +171,7 @@ export function createPageStack({ navigator, registry, waiting, pagesOnTheWay }:
     } else if (!answers.includes('waiting')) {
       // No such item on the page: the stack stops there, and so does the address.
       replay = null;
-      bar?.show(addresses());
+      show();
     }
   }
 
@@ -164,6 +184,7 @@ export function createPageStack({ navigator, registry, waiting, pagesOnTheWay }:
   function openPath(path: string) {
     const steps = pagesOnTheWay(path) ?? [];
     // While the replay waits, the address is the one opened, and back walks down its pages.
+    historyAhead = false;
     bar?.show([HOME_ADDRESS, ...steps]);
     startReplay(steps);
   }
@@ -177,7 +198,11 @@ export function createPageStack({ navigator, registry, waiting, pagesOnTheWay }:
     }
     const depth = move.addresses.length - 1;
     const pushed = navigator.entries().length;
+    const ahead = historyAhead;
+    historyAhead = false;
     if (depth < pushed) navigator.pop(pushed - depth);
+    // The entries of an opening given up: the history comes back to the stack's top.
+    else if (ahead && depth > pushed) show();
     // Forward: the pages past the top one are opened again from it.
     else startReplay(move.addresses.slice(pushed + 1));
   }
