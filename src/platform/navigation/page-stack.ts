@@ -151,14 +151,14 @@ export function createPageStack({ navigator, registry, waiting, pagesOnTheWay }:
     // A page whose screen has not drawn yet (its code is on its way) has offered nothing.
     if (!pageOpeners?.size) return;
     const address = replay.steps[replay.next];
-    let answers: Opening[] = [];
+    let untold = false;
     replaying = true;
     pushedByReplay = undefined;
     try {
       for (const opener of pageOpeners) {
         const answer = opener.current(address);
-        answers = [...answers, answer];
         if (answer === 'opened') break;
+        if (answer === 'waiting') untold = true;
       }
     } finally {
       replaying = false;
@@ -168,7 +168,7 @@ export function createPageStack({ navigator, registry, waiting, pagesOnTheWay }:
       replay.from = pushedByReplay;
       if (replay.next === replay.steps.length) replay = null;
       else queueMicrotask(advance);
-    } else if (!answers.includes('waiting')) {
+    } else if (!untold) {
       // No such item on the page: the stack stops there, and so does the address.
       replay = null;
       show();
