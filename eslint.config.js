@@ -22,7 +22,8 @@ module.exports = defineConfig([
   {
     files: [
       '*.config.js',
-      'metro/resolution.js',
+      'tools/*.js',
+      'tools/metro/resolution.js',
       'scripts/**/*.js',
       'e2e/**/*.js',
       'plugins/**/*.js',

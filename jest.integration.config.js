@@ -1,5 +1,5 @@
 // Integration tests: the app's database adapter against a local database
-// (scripts/test-database.js) over its REST interface, with Node's fetch, and the deployment's
+// (tools/test-database.js) over its REST interface, with Node's fetch, and the deployment's
 // rules against that server, over REST and through the Firebase SDK's node build. They run in
 // plain Node; the app's own tests run under the react-native preset instead.
 const fs = require('node:fs');

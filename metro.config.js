@@ -5,7 +5,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { ALIASES, EXTRA_ASSET_EXTS, webStandIn } = require('./metro/resolution');
+const { ALIASES, EXTRA_ASSET_EXTS, webStandIn } = require('./tools/metro/resolution');
 
 // Expo's tree shaking (its guide "Tree shaking and code removal"): unused exports are left out
 // of a production bundle. Expo's CLI reads these when it bundles, after loading this file.

@@ -4,7 +4,7 @@
 
 const { chromium } = require('playwright-core');
 
-const { findFreePort } = require('../scripts/test-database');
+const { findFreePort } = require('../tools/test-database');
 
 // The audits the budgets name, reported pass or fail whatever their kind.
 const NAMED_AUDITS = ['render-blocking-resources', 'font-display', 'unused-javascript'];

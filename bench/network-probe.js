@@ -8,7 +8,7 @@
 const crypto = require('node:crypto');
 const http = require('node:http');
 
-const { PHONE } = require('../e2e/chromium');
+const { PHONE } = require('../tools/chromium');
 const { emulate } = require('./profiles');
 
 const HANDSHAKE_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';

@@ -5,7 +5,7 @@
 // has settled.
 'use strict';
 
-const { PHONE } = require('../e2e/chromium');
+const { PHONE } = require('../tools/chromium');
 const { emulate } = require('./profiles');
 
 const SETTLE_MS = 1500;

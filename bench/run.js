@@ -2,7 +2,7 @@
 // npm run bench: the web build against two bare pages that read the same node, one with the
 // Firebase SDK over its websocket and one over the database's REST interface. Builds the
 // production export and the bare pages, serves them as a deployment would (gzip, the caching
-// headers of scripts/hosting.js), seeds the local database with generated content, and measures
+// headers of tools/hosting.js), seeds the local database with generated content, and measures
 // them in Chromium at 390 × 844, on loopback and on a throttled phone profile. Prints one table;
 // see BENCHMARKS.md.
 'use strict';
@@ -15,10 +15,10 @@ const zlib = require('node:zlib');
 const esbuild = require('esbuild');
 const { chromium } = require('playwright-core');
 
-const { CHROMIUM_ARGS, findChromium } = require('../e2e/chromium');
-const { serveStatic } = require('../scripts/static-server');
-const { DEFAULT_NAMESPACE, findFreePort, startTestDatabase } = require('../scripts/test-database');
-const { exportWeb, webScripts } = require('../scripts/web-export');
+const { CHROMIUM_ARGS, findChromium } = require('../tools/chromium');
+const { serveStatic } = require('../tools/static-server');
+const { DEFAULT_NAMESPACE, findFreePort, startTestDatabase } = require('../tools/test-database');
+const { exportWeb, webScripts } = require('../tools/web-export');
 const { compositionOf } = require('./bundle-report');
 const { NAMED_AUDITS, audit } = require('./lighthouse');
 const { LARGE_BYTES, probeWebSocketEmulation } = require('./network-probe');

@@ -11,7 +11,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { CACHE_RULES, securityHeaders } = require('./hosting');
+const { CACHE_RULES, securityHeaders } = require('../tools/hosting');
 
 const ROOT = path.resolve(__dirname, '..');
 

@@ -1,157 +1,27 @@
-// Exports the web build, with the home screen's first drawing in its index.html
-// (scripts/prerender.js): against a given database, as the browser suite and the benchmark need
-// it (EXPO_PUBLIC_* values are inlined at build time, so the database URL is fixed in the
-// build), or, from the command line, with the settings of the environment and the .env files:
+#!/usr/bin/env node
+// The site's build: the web export with the settings of the environment and of the .env files,
+// as `expo export` reads them (tools/web-export.js).
 //
 //   node scripts/web-export.js [--output-dir dist]
 'use strict';
 
-const { spawnSync } = require('node:child_process');
-const fs = require('node:fs');
 const path = require('node:path');
 
-const ROOT = path.resolve(__dirname, '..');
+const webExport = require('../tools/web-export');
 
-// The app's own address of a node, so that the page asks for the very URL the home screen reads.
-const { HOME_NODE, nodeURL } = require('tsx/cjs/api').require(
-  '../src/platform/database/rest-url.ts',
-  __filename,
-);
+// The browser suite's harness still takes the export from here.
+module.exports = webExport;
 
-const { escapeAttribute, previewTags } = require('./previews');
-
-/**
- * The page's own request for the home screen's node, started as the HTML arrives so that the
- * node crosses the wire while the scripts download; the home screen's read (a plain `fetch` of
- * the same URL) is then handed the answer. Anonymous, as that fetch is: the database is another
- * origin, and a preload is only used by a request of the same mode and credentials.
- */
-function homePreload(databaseURL) {
-  const href = escapeAttribute(nodeURL(databaseURL, HOME_NODE));
-  return `<link rel="preload" as="fetch" crossorigin="anonymous" href="${href}" />`;
-}
-
-/** Writes `tags` into the exported page: after its viewport, early in its head. */
-function addToHead(dist, tags) {
-  const file = path.join(dist, 'index.html');
-  const html = fs.readFileSync(file, 'utf8');
-  const viewport = /<meta name="viewport"[^>]*>/.exec(html);
-  const at = viewport ? viewport.index + viewport[0].length : html.indexOf('</head>');
-  if (at < 0) throw new Error(`${file} has no <head> to write into`);
-  const lines = tags.map((tag) => `\n    ${tag}`).join('');
-  fs.writeFileSync(file, `${html.slice(0, at)}${lines}${html.slice(at)}`);
-}
-
-/** The exported page's head for the settings in `env`: the home node's preload, the previews. */
-function completeHead(dist, env) {
-  const databaseURL = env.EXPO_PUBLIC_FIREBASE_DATABASE_URL?.trim();
-  addToHead(dist, [
-    ...(databaseURL ? [homePreload(databaseURL)] : []),
-    ...previewTags({
-      description: env.EXPO_PUBLIC_SITE_DESCRIPTION,
-      siteURL: env.EXPO_PUBLIC_SITE_URL,
-    }),
-  ]);
-}
-
-/**
- * The environment of the export: among the app's settings only the database URL (none: the
- * embedded sample content) and the `settings` given (EXPO_PUBLIC_* names and their values).
- */
-function buildEnvironment(databaseURL, settings = {}) {
-  const env = { ...process.env };
-  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  return {
-    ...env,
-    EXPO_NO_DOTENV: '1',
-    ...settings,
-    ...(databaseURL && { EXPO_PUBLIC_FIREBASE_DATABASE_URL: databaseURL }),
-  };
-}
-
-/** The exported scripts, whose names Metro writes with their hash. */
-function webScripts(dist) {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  return fs.existsSync(dir)
-    ? fs
-        .readdirSync(dir)
-        .filter((file) => file.endsWith('.js'))
-        .map((file) => path.join(dir, file))
-    : [];
-}
-
-/**
- * Runs each step with `env`, its output going to `output` ('inherit', or collected), until one
- * fails. Gives what the steps wrote and, for a failed one, what went wrong.
- */
-function runSteps(steps, env, output) {
-  let written = '';
-  for (const [command, args] of steps) {
-    const step = spawnSync(command, args, {
-      cwd: ROOT,
-      env,
-      encoding: 'utf8',
-      maxBuffer: 64 << 20,
-      stdio: output === 'inherit' ? 'inherit' : 'pipe',
-    });
-    written += `${step.stdout ?? ''}${step.stderr ?? ''}`;
-    if (step.status !== 0) {
-      const failure = `${command} ${args.join(' ')} failed (${step.error ?? `exit code ${step.status}`})`;
-      return { written, failure };
-    }
-  }
-  return { written };
-}
-
-/** The export, then the first drawing written into its index.html. */
-const exportSteps = (dist, sourceMaps) => [
-  [
-    'npx',
-    [
-      'expo',
-      'export',
-      '-p',
-      'web',
-      '--output-dir',
-      dist,
-      '--clear',
-      ...(sourceMaps ? ['--source-maps'] : []),
-    ],
-  ],
-  [process.execPath, [path.join(__dirname, 'prerender.js'), dist]],
-];
-
-/**
- * Exports the web build into `dist` (Metro's cache cleared, since it keeps EXPO_PUBLIC_*
- * values), reading the database at `databaseURL` (none: the embedded sample content), with the
- * other `settings` given; the export's output goes to `log`. Throws, naming the log, when the
- * export fails or when no script holds the URL.
- */
-function exportWeb({ databaseURL, dist, log, sourceMaps = false, settings = {} }) {
-  const env = buildEnvironment(databaseURL, settings);
-  const { written, failure } = runSteps(exportSteps(dist, sourceMaps), env);
-  fs.writeFileSync(log, written);
-  if (failure) throw new Error(`The web export failed: ${failure}; see ${log}`);
-  const reads =
-    !databaseURL ||
-    webScripts(dist).some((file) => fs.readFileSync(file, 'utf8').includes(databaseURL));
-  if (!reads) throw new Error(`No script of the web build contains ${databaseURL}; see ${log}`);
-  completeHead(dist, env);
-}
-
-module.exports = { exportWeb, webScripts };
-
-// The site's build: the settings of the environment and of the .env files, as `expo export`
-// reads them, which the first drawing is rendered with too.
 if (require.main === module) {
+  const ROOT = path.resolve(__dirname, '..');
   const at = process.argv.indexOf('--output-dir');
   const dist = path.resolve(ROOT, at === -1 ? 'dist' : process.argv[at + 1]);
   const env = require('@expo/env');
   if (env.isEnabled()) env.loadProjectEnv(ROOT, { mode: 'production', silent: true });
-  const { failure } = runSteps(exportSteps(dist, false), process.env, 'inherit');
-  if (failure) {
-    console.error(`The web export failed: ${failure}`);
+  try {
+    webExport.exportSite({ dist, env: process.env });
+  } catch (error) {
+    console.error(error.message);
     process.exit(1);
   }
-  completeHead(dist, process.env);
 }

@@ -1,6 +1,6 @@
 // The REST adapter against the local database, as the app reads it on a phone (the browser's
 // requests differ only in their cache option, which the browser suite covers).
-import { startTestDatabase, type TestDatabase } from '../../scripts/test-database';
+import { startTestDatabase, type TestDatabase } from '../../tools/test-database';
 import { restDatabase } from '../../src/platform/database/rest';
 import type { Database } from '../../src/platform/database/types';
 import { readAt, watch } from '../support/reads';

@@ -13,7 +13,7 @@ import {
   type Database,
 } from 'firebase/database';
 
-import { startTestDatabase, type TestDatabase } from '../../scripts/test-database';
+import { startTestDatabase, type TestDatabase } from '../../tools/test-database';
 import { normalize } from '../../src/platform/database/normalize';
 import { nodeURL } from '../../src/platform/database/rest-url';
 

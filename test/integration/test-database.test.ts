@@ -3,7 +3,7 @@
 import * as fc from 'fast-check';
 import http from 'node:http';
 
-import { startTestDatabase, type TestDatabase } from '../../scripts/test-database';
+import { startTestDatabase, type TestDatabase } from '../../tools/test-database';
 import { normalize } from '../../src/platform/database/normalize';
 
 let server: TestDatabase;

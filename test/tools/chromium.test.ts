@@ -1,4 +1,4 @@
-const { findChromium } = require('../../e2e/chromium');
+const { findChromium } = require('../../tools/chromium');
 
 type Machine = {
   env?: Record<string, string>;

@@ -1,8 +1,4 @@
-const {
-  cacheControlFor,
-  contentSecurityPolicy,
-  databaseSources,
-} = require('../../scripts/hosting');
+const { cacheControlFor, contentSecurityPolicy, databaseSources } = require('../../tools/hosting');
 const { firebaseConfig } = require('../../scripts/firebase-config');
 
 const PATHS = [

@@ -30,7 +30,7 @@ function paperUses() {
 
 describe("the browser build's Paper", () => {
   it('has every component, and every member of one, that src/ takes from Paper', () => {
-    const paper = require('../../metro/paper');
+    const paper = require('../../tools/metro/paper');
     const real = jest.requireActual('react-native-paper');
     const uses = paperUses();
     // The parse finds them: the home screen's own, at least.

@@ -3,10 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const { browserEnv, withFirstDrawing } = require('../../scripts/prerender');
+const { browserEnv, withFirstDrawing } = require('../../tools/prerender');
 
 const ROOT = path.resolve(__dirname, '../..');
-const PRERENDER = path.join(ROOT, 'scripts', 'prerender.js');
+const PRERENDER = path.join(ROOT, 'tools', 'prerender.js');
 const DRAWING = { html: '<div class="r-1">$& $1</div>', style: '<style id="s">a{}</style>' };
 
 describe('the first drawing written into index.html', () => {

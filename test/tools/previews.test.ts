@@ -1,4 +1,4 @@
-const { previewTags } = require('../../scripts/previews');
+const { previewTags } = require('../../tools/previews');
 
 /** The tags as name → content, from their markup. */
 const byName = (tags: string[]) =>

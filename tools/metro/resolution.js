@@ -1,8 +1,8 @@
 // How the app's bundles resolve what the libraries ask for, beside Expo's defaults: Metro's
-// configuration and the export's first drawing (scripts/prerender.js) both resolve so.
+// configuration and the export's first drawing (tools/prerender.js) both resolve so.
 const path = require('node:path');
 
-const GENERATED = path.join(__dirname, '..', '.generated');
+const GENERATED = path.join(__dirname, '..', '..', '.generated');
 // The icon sets, with only the app's glyphs (their full glyph tables load with their module),
 // by every name the libraries ask for them (Expo maps react-native-vector-icons to its own).
 const MATERIAL = path.join(GENERATED, 'icons', 'MaterialIcons');
@@ -18,7 +18,7 @@ const ALIASES = {
 /** Files bundled as assets beside Metro's own kinds: the browsers' fonts. */
 const EXTRA_ASSET_EXTS = ['woff2'];
 
-const APP_SOURCES = path.join(__dirname, '..', 'src') + path.sep;
+const APP_SOURCES = path.join(__dirname, '..', '..', 'src') + path.sep;
 
 /**
  * What a browser's bundle takes in place of a module, by who asks for it: each rule names the

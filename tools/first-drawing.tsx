@@ -1,4 +1,4 @@
-// The app's first drawing as markup, rendered in Node by scripts/prerender.js from a bundle that
+// The app's first drawing as markup, rendered in Node by tools/prerender.js from a bundle that
 // resolves modules as the web build does: the tree that `main` starts, at the home page's
 // address, the style sheet React Native for Web writes for it, and the icon fonts' faces.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';

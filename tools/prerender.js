@@ -1,8 +1,8 @@
 // Writes the app's first drawing into an exported web build's index.html, so that a visitor sees
 // the home screen's bar and spinner before any script has run, and the app then takes the markup
 // over (src/platform/start.web.ts). The drawing is rendered in Node from the app's own components
-// (scripts/first-drawing.tsx), bundled with esbuild to resolve modules as the web build does:
-// `.web` files first, react-native as react-native-web, Metro's aliases (metro/resolution.js),
+// (tools/first-drawing.tsx), bundled with esbuild to resolve modules as the web build does:
+// `.web` files first, react-native as react-native-web, Metro's aliases (tools/metro/resolution.js),
 // assets by their exported names, and the build's EXPO_PUBLIC_* values inlined.
 'use strict';
 
@@ -13,7 +13,7 @@ const path = require('node:path');
 
 const esbuild = require('esbuild');
 
-const { ALIASES, EXTRA_ASSET_EXTS, webStandIn } = require('../metro/resolution');
+const { ALIASES, EXTRA_ASSET_EXTS, webStandIn } = require('./metro/resolution');
 
 const ROOT = path.resolve(__dirname, '..');
 const ENTRY = path.join(__dirname, 'first-drawing.tsx');
@@ -196,11 +196,11 @@ async function prerender({ dist, env }) {
 
 module.exports = { browserEnv, prerender, withFirstDrawing };
 
-// node scripts/prerender.js <dist>: with the EXPO_PUBLIC_* values of the environment.
+// node tools/prerender.js <dist>: with the EXPO_PUBLIC_* values of the environment.
 if (require.main === module) {
   const [dist] = process.argv.slice(2);
   if (!dist) {
-    console.error('Usage: node scripts/prerender.js <exported web build>');
+    console.error('Usage: node tools/prerender.js <exported web build>');
     process.exit(2);
   }
   prerender({ dist: path.resolve(dist), env: process.env }).catch((error) => {

@@ -1,0 +1,90 @@
+// How a deployment serves the web export: which files are cached for good (their names carry
+// their hash) and which are asked for again at every visit, and the security headers of every
+// answer. The benchmark's and the browser suite's server and the deployment's hosting
+// configuration (scripts/firebase-config.js) are all written from this.
+'use strict';
+
+const FOR_GOOD = 'public, max-age=31536000, immutable';
+const EVERY_TIME = 'no-cache';
+// The tab's icon, which a browser asks for at every visit: its name has no hash, so it is kept
+// for a day only (a new icon shows within a day).
+const A_DAY = 'public, max-age=86400';
+
+/** In order: the first rule whose prefix the path starts with applies. */
+const CACHE_RULES = [
+  { prefix: '/_expo/static/', cacheControl: FOR_GOOD },
+  { prefix: '/assets/', cacheControl: FOR_GOOD },
+  { prefix: '/favicon.ico', cacheControl: A_DAY },
+  { prefix: '/', cacheControl: EVERY_TIME },
+];
+
+/** The Cache-Control header of a served path. */
+function cacheControlFor(pathname) {
+  return CACHE_RULES.find(({ prefix }) => pathname.startsWith(prefix)).cacheControl;
+}
+
+/**
+ * The origin the page reaches the database at `databaseURL` on: the database's own, over its
+ * REST interface (`http:` for a database on loopback, as the URL says). Each read is one request
+ * there, answered there; no other host is reached. Without a database (the bundled sample
+ * content) the page reaches nothing.
+ *
+ * @param {string | undefined} databaseURL
+ * @returns {string[]} the sources for connect-src
+ */
+function databaseSources(databaseURL) {
+  if (!databaseURL) return [];
+  let url;
+  try {
+    url = new URL(databaseURL);
+  } catch {
+    throw new Error(`The database URL ${JSON.stringify(databaseURL)} is not a URL`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`The database URL ${JSON.stringify(databaseURL)} is not http(s)`);
+  }
+  return [url.origin];
+}
+
+/**
+ * The Content Security Policy of the app reading the database at `databaseURL` (none: the
+ * bundled sample content). Scripts only from the site; requests only to the site and the
+ * database; frames from nowhere but the site (default-src). Styles allow 'unsafe-inline': React
+ * Native for Web and the font loader write <style> elements while the app runs, whose text
+ * changes as fonts load, so no hash can name them. Scripts never do.
+ */
+function contentSecurityPolicy(databaseURL) {
+  const directives = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'connect-src': ["'self'", ...databaseSources(databaseURL)],
+    'img-src': ["'self'", 'https:', 'data:'],
+    'font-src': ["'self'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'none'"],
+    'frame-ancestors': ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+/** The headers every answer of the site carries, beside its Cache-Control. */
+function securityHeaders(databaseURL) {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(databaseURL),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
+}
+
+module.exports = {
+  CACHE_RULES,
+  cacheControlFor,
+  contentSecurityPolicy,
+  databaseSources,
+  securityHeaders,
+};
