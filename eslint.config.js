@@ -1,14 +1,13 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
 
 const THROUGH_PLATFORM = 'Screens and content reach outside libraries through src/platform.';
 
 module.exports = defineConfig([
   expoConfig,
-  prettierRecommended,
   {
     ignores: [
       'dist/*',
@@ -64,4 +63,6 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Last: turns off the rules that formatting settles (Prettier checks it apart, in npm run lint).
+  prettierConfig,
 ]);
