@@ -1,23 +1,17 @@
-#!/usr/bin/env node
 /*
- * Builds the bundled sample content (content/sample.json): a whole Firebase
- * Realtime Database tree for a made-up owner, with every picture inlined as a
- * small PNG data URI so the sample works offline on every platform.
+ * The sample content's pictures (scripts/make-sample-content.js): flat-colour
+ * art written as small SVG templates, rendered to PNG with @resvg/resvg-js and
+ * written again with pngjs, both development dependencies used by the sample's
+ * script only: the sample content itself needs nothing at run time.
  *
- * The pictures are flat-colour art written as small SVG templates and rendered
- * to PNG with @resvg/resvg-js, a development dependency used by this script
- * only: the sample content itself needs nothing at run time.
- *
- *   node scripts/make-sample-images.js                 build, write, then check
- *   node scripts/make-sample-images.js --check [file]  only check the file
+ * Each picture is given its colours (its "look") and gives a PNG data URI:
+ * certificates and courses 480×320, projects 480×270, the avatar 160×160, the
+ * skills' and the contact's logos 96×96.
  */
 'use strict';
 
-const fs = require('fs');
-const path = require('path');
-const zlib = require('zlib');
+const { PNG } = require('pngjs');
 
-const OUT_FILE = path.join(__dirname, '..', 'content', 'sample.json');
 const DATA_URI_PREFIX = 'data:image/png;base64,';
 
 // --- Colours and SVG shapes ------------------------------------------------
@@ -75,63 +69,20 @@ const arc = (r, from, to) => {
 // than half the size.
 const SMOOTH_UP_TO = 160;
 
+// resvg deflates its PNGs quickly; the same pixels written again unfiltered and
+// deflated at zlib's highest level (its default strategy) are about a third
+// smaller.
+const PNG_OPTIONS = { deflateLevel: 9, deflateStrategy: 0, filterType: 0 };
+
+/** The picture drawn by the SVG `body` at width × height, as a PNG data URI. */
 function render(width, height, body) {
-  const { Resvg } = require('@resvg/resvg-js'); // here, so that --check runs without it
+  const { Resvg } = require('@resvg/resvg-js');
   const edges = width <= SMOOTH_UP_TO ? 'geometricPrecision' : 'crispEdges';
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"
     viewBox="0 0 ${width} ${height}" shape-rendering="${edges}">${join(body)}</svg>`;
   const png = new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng();
-  return DATA_URI_PREFIX + recompress(Buffer.from(png)).toString('base64');
-}
-
-// --- PNG chunks ------------------------------------------------------------
-
-const PNG_SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
-
-function crc32(bytes) {
-  let c = ~0;
-  for (const byte of bytes) {
-    c ^= byte;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  }
-  return ~c >>> 0;
-}
-
-// [{ type, body }] of a PNG file, checking the signature, lengths and CRCs.
-function readChunks(png) {
-  if (!png.subarray(0, 8).equals(PNG_SIGNATURE)) throw new Error('bad PNG signature');
-  const chunks = [];
-  for (let at = 8, length; at < png.length; at += 12 + length) {
-    length = png.readUInt32BE(at);
-    if (at + 12 + length > png.length) throw new Error('truncated chunk');
-    const type = png.toString('ascii', at + 4, at + 8);
-    if (crc32(png.subarray(at + 4, at + 8 + length)) !== png.readUInt32BE(at + 8 + length))
-      throw new Error(`bad CRC in ${type}`);
-    chunks.push({ type, body: png.subarray(at + 8, at + 8 + length) });
-  }
-  return chunks;
-}
-
-const imageData = (chunks) =>
-  zlib.inflateSync(Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.body)));
-
-function writeChunk({ type, body }) {
-  const out = Buffer.alloc(12 + body.length);
-  out.writeUInt32BE(body.length, 0);
-  out.write(type, 4, 'ascii');
-  body.copy(out, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + body.length)), 8 + body.length);
-  return out;
-}
-
-// resvg deflates its PNGs quickly; deflating the same scanlines again at the
-// highest level makes them about a third smaller, pixels untouched.
-function recompress(png) {
-  const chunks = readChunks(png);
-  const body = zlib.deflateSync(imageData(chunks), { level: 9, memLevel: 9 });
-  const kept = chunks.filter((c, i) => c.type !== 'IDAT' || chunks[i - 1].type !== 'IDAT');
-  const out = kept.map((c) => writeChunk(c.type === 'IDAT' ? { type: 'IDAT', body } : c));
-  return Buffer.concat([PNG_SIGNATURE, ...out]);
+  const smaller = PNG.sync.write(PNG.sync.read(Buffer.from(png)), PNG_OPTIONS);
+  return DATA_URI_PREFIX + smaller.toString('base64');
 }
 
 // --- Pictures --------------------------------------------------------------
@@ -370,263 +321,12 @@ function courseImage([top, bottom, primary, icon, progress]) {
   ]);
 }
 
-// --- Content ---------------------------------------------------------------
-
-const GITHUB = 'https://github.com/lina-kiravo';
-
-function buildContent() {
-  // look: [top, bottom, accent, paper, emblem]
-  const certificate = (titre, plateforme, description, look) => {
-    const entry = { titre };
-    if (plateforme !== undefined) entry.plateforme = plateforme;
-    entry.urlpng = certificateImage(look);
-    entry.description = description;
-    return entry;
-  };
-
-  // Stored as an index-keyed object with index 2 missing: the database still
-  // serves it as a list (more than half of the indexes are present), with a hole.
-  const certificats = {
-    0: certificate(
-      "Développement d'applications mobiles avec React Native",
-      'Campus Numérique',
-      "Conception d'applications iOS et Android : navigation, gestion d'état, appels réseau et publication sur les stores.",
-      ['#3a86ff', '#1d4ed8', '#2563eb', '#fdfbf5', 'star'],
-    ),
-    1: certificate(
-      'TypeScript avancé',
-      'Atelier Code',
-      'Types génériques, types conditionnels et bonnes pratiques pour fiabiliser une base de code JavaScript.',
-      ['#2ec4b6', '#138a7e', '#0f766e', '#f7fbf8', 'hexagon'],
-    ),
-    3: certificate(
-      'Firebase : bases de données en temps réel',
-      undefined, // no platform on this entry
-      'Modélisation des données, règles de sécurité et synchronisation hors ligne avec Firebase Realtime Database.',
-      ['#ff9f1c', '#e76f24', '#d9480f', '#fffaf0', 'shield'],
-    ),
-    4: certificate(
-      'Accessibilité numérique (RGAA)',
-      'École Pixel',
-      "Rendre une interface utilisable par tous : contrastes, lecteurs d'écran, navigation au clavier et tests utilisateurs.",
-      ['#9d4edd', '#5a189a', '#7b2cbf', '#fcf8ff', 'check'],
-    ),
-  };
-
-  const skills = [
-    ['React Native', '#61dafb', '#1f8fb8', 'atom'],
-    ['TypeScript', '#4d8fd6', '#235a97', 'tee'],
-    ['JavaScript', '#f7c948', '#d99a1e', 'brackets'],
-    ['Firebase', '#ff8a3d', '#e0412b', 'flame'],
-    ['Expo', '#5c677d', '#22283a', 'peak'],
-    ['Node.js', '#6cc24a', '#2f7d32', 'hexagon'],
-    ["Conception d'interfaces", '#f672a8', '#b5179e', 'blocks'],
-  ].map(([titre, top, bottom, glyph]) => ({ logo: skillLogo(top, bottom, glyph), titre }));
-
-  const apropos = {
-    presentation:
-      "Bonjour ! Je suis Lina Kiravo, développeuse mobile et web installée à Lyon. Depuis cinq ans, je conçois des applications React Native soignées, accessibles et rapides. J'aime transformer une idée en produit concret, du premier croquis jusqu'à la mise en ligne. Quand je ne code pas, je randonne dans les Alpes ou j'anime des ateliers d'initiation à la programmation.",
-    url: avatarImage(),
-    nom: 'Kiravo',
-    prenom: 'Lina',
-    fonction: 'Développeuse mobile & web',
-    liens: {
-      github: GITHUB,
-      site: 'https://lina-kiravo.example.com',
-      twitter: 'https://twitter.com/linakiravo',
-      youtube: 'https://www.youtube.com/@linakiravo',
-      linkedin: 'https://www.linkedin.com/in/lina-kiravo',
-      codepen: 'https://codepen.io/lina-kiravo',
-    },
-  };
-
-  // look: [top, bottom, primary, secondary, surface, emblem, shift]
-  const project = (name, slug, description, look, layouts) => {
-    const [top, bottom, primary, secondary, surface, emblem, shift] = look;
-    const p = { top, bottom, primary, secondary, surface, emblem, shift };
-    return {
-      project_name: name,
-      main_image: projectImage(p, 'hero'),
-      description,
-      image_urls: layouts.map((layout) => projectImage(p, layout)),
-      live_link: `https://${slug}.example.com`,
-      github_link: `${GITHUB}/${slug}`,
-    };
-  };
-
-  const projets = [
-    project(
-      'Météo Lyon',
-      'meteo-lyon',
-      'Application météo hors ligne : prévisions heure par heure, alertes de pluie et thème sombre automatique.',
-      ['#74c0fc', '#4263eb', '#4263eb', '#fcc419', '#f8fbff', 'sun-cloud', 0],
-      ['list', 'chart', 'grid'],
-    ),
-    project(
-      'Carnet de recettes',
-      'carnet-de-recettes',
-      'Recettes partagées en famille, liste de courses générée automatiquement et synchronisation en temps réel.',
-      ['#ff8fa3', '#c9184a', '#c9184a', '#ffb703', '#fff8f5', 'bowl', 1],
-      ['grid', 'list'],
-    ),
-    project(
-      'Budget Malin',
-      'budget-malin',
-      'Suivi des dépenses du quotidien avec graphiques mensuels, catégories personnalisables et export CSV.',
-      ['#63e6be', '#0ca678', '#087f5b', '#f59f00', '#f6fffb', 'coins', 2],
-      ['chart', 'list', 'grid'],
-    ),
-    project(
-      'Rando Alpes',
-      'rando-alpes',
-      "Carte des sentiers, profil d'altitude et mode hors connexion pour préparer ses randonnées en montagne.",
-      ['#b197fc', '#5f3dc4', '#5f3dc4', '#f76707', '#faf8ff', 'mountains', 3],
-      ['map', 'chart'],
-    ),
-  ];
-
-  const contact = {
-    logo: contactLogo(),
-    nom: 'Kiravo',
-    prenom: 'Lina',
-    adresse: '12 rue des Tilleuls, 69003 Lyon, France',
-    telephone: { mobile: '+33 6 39 98 12 34', portable: '+33 6 39 98 56 78' },
-    email: { personnel: 'lina.kiravo@example.com' },
-  };
-
-  // look: [top, bottom, primary, icon, progress]
-  const course = (titre, plateforme, description, look) => {
-    const entry = { url: courseImage(look), titre, plateforme };
-    if (description !== undefined) entry.description = description;
-    return entry;
-  };
-
-  const parscours = [
-    course(
-      'Licence professionnelle Métiers du numérique',
-      'Institut des Métiers du Numérique',
-      'Une année en alternance : développement web, bases de données, gestion de projet agile et projet tutoré en entreprise.',
-      ['#a5d8ff', '#1c7ed6', '#1864ab', 'cap', 1],
-    ),
-    course(
-      "Parcours Développeuse d'applications JavaScript",
-      'Campus Numérique',
-      'Dix projets professionnalisants encadrés par une mentore, du HTML à React Native en passant par Node.js.',
-      ['#ffc9c9', '#e03131', '#e03131', 'play', 0.75],
-    ),
-    course(
-      "Design d'interfaces mobiles",
-      'École Pixel',
-      undefined, // no description on this entry
-      ['#ffe8a1', '#f08c00', '#e8590c', 'palette', 0.5],
-    ),
-    course(
-      'BTS Services informatiques aux organisations',
-      'Lycée Jean-Moulin',
-      "Bases de l'algorithmique, des réseaux et du développement d'applications, avec deux stages en entreprise.",
-      ['#b2f2bb', '#2f9e44', '#2b8a3e', 'book', 1],
-    ),
-  ];
-
-  return { certificats, skills, apropos, projets, contact, parscours };
-}
-
-// --- Checks ----------------------------------------------------------------
-
-const CHANNELS = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }; // by PNG colour type
-
-// Decodes a PNG far enough to trust it: chunks and their CRCs, IHDR first and
-// IEND last, and image data holding one filtered scanline per row.
-function readPng(png) {
-  const chunks = readChunks(png);
-  if (chunks[0]?.type !== 'IHDR') throw new Error('IHDR is not first');
-  if (chunks[chunks.length - 1].type !== 'IEND') throw new Error('missing or misplaced IEND');
-  const head = chunks[0].body;
-  const [width, height, colorType] = [head.readUInt32BE(0), head.readUInt32BE(4), head[9]];
-  if (head[8] !== 8 || !CHANNELS[colorType] || head[12] !== 0) throw new Error('unexpected format');
-  const raw = imageData(chunks);
-  const stride = width * CHANNELS[colorType] + 1;
-  if (raw.length !== stride * height) throw new Error('wrong scanline data size');
-  for (let y = 0; y < height; y++) if (raw[y * stride] > 4) throw new Error('bad filter type');
-  return { width, height, bytes: png.length };
-}
-
-// Picture sizes by node and field.
-const EXPECTED_SIZES = {
-  'certificats/urlpng': [480, 320],
-  'skills/logo': [96, 96],
-  'apropos/url': [160, 160],
-  'projets/main_image': [480, 270],
-  'projets/image_urls': [480, 270],
-  'contact/logo': [96, 96],
-  'parscours/url': [480, 320],
+module.exports = {
+  DATA_URI_PREFIX,
+  avatarImage,
+  certificateImage,
+  contactLogo,
+  courseImage,
+  projectImage,
+  skillLogo,
 };
-const NODES = ['certificats', 'skills', 'apropos', 'projets', 'contact', 'parscours'];
-
-function check(file) {
-  const text = fs.readFileSync(file, 'utf8');
-  const tree = JSON.parse(text);
-  const [problems, images] = [[], []];
-  const walk = (value, parts) => {
-    const where = parts.join('/');
-    if (value && typeof value === 'object') {
-      for (const [key, child] of Object.entries(value)) {
-        // Keys the database refuses.
-        if (/[.#$/[\]]/.test(key) || key === '') problems.push(`${where}: bad key "${key}"`);
-        walk(child, [...parts, key]);
-      }
-    } else if (typeof value === 'string' && value.startsWith('data:')) {
-      try {
-        if (!value.startsWith(DATA_URI_PREFIX)) throw new Error('not a base64 PNG data URI');
-        const info = readPng(Buffer.from(value.slice(DATA_URI_PREFIX.length), 'base64'));
-        // ['projets', '2', 'image_urls', '0'] -> 'projets/image_urls'
-        const want = EXPECTED_SIZES[parts.filter((part) => !/^\d+$/.test(part)).join('/')];
-        if (!want) problems.push(`${where}: picture in an unexpected place`);
-        else if (info.width !== want[0] || info.height !== want[1])
-          problems.push(`${where}: ${info.width}×${info.height}, expected ${want.join('×')}`);
-        images.push({ where, ...info });
-      } catch (error) {
-        problems.push(`${where}: ${error.message}`);
-      }
-    } else if (typeof value === 'string' && /link|\/liens\//.test(where)) {
-      if (!value.startsWith('https://')) problems.push(`${where}: not an https URL`);
-    }
-  };
-  walk(tree, []);
-
-  for (const node of NODES) if (!(node in tree)) problems.push(`missing node ${node}`);
-  const certificateKeys = Object.keys(tree.certificats || {}).map(Number);
-  if (Array.isArray(tree.certificats) || certificateKeys.includes(2)) {
-    problems.push('certificats should be an index-keyed object without index 2');
-  } else if (Math.max(...certificateKeys) >= certificateKeys.length * 2) {
-    problems.push('certificats would no longer be served as a list');
-  }
-
-  const total = Buffer.byteLength(text);
-  console.log(`${path.relative(process.cwd(), file)}: ${total} bytes, ${images.length} PNG images`);
-  for (const node of NODES) {
-    const value = tree[node];
-    const count = value && typeof value === 'object' ? Object.keys(value).length : 0;
-    console.log(`  ${node}: ${Array.isArray(value) ? 'list' : 'object'} of ${count}`);
-  }
-  const largest = images.reduce((a, b) => (b.bytes > a.bytes ? b : a), images[0]);
-  if (largest) console.log(`  largest PNG: ${largest.where} (${largest.bytes} bytes)`);
-  if (problems.length) {
-    console.error(problems.map((p) => `  problem: ${p}`).join('\n'));
-    process.exitCode = 1;
-  } else {
-    console.log('  all images decode, sizes and links look right');
-  }
-}
-
-if (require.main === module) {
-  const checkAt = process.argv.indexOf('--check');
-  if (checkAt === -1) {
-    fs.mkdirSync(path.dirname(OUT_FILE), { recursive: true });
-    fs.writeFileSync(OUT_FILE, JSON.stringify(buildContent(), null, 2) + '\n');
-  }
-  const file = checkAt !== -1 && process.argv[checkAt + 1];
-  check(file ? path.resolve(file) : OUT_FILE);
-}
-
-module.exports = { buildContent };
