@@ -10,6 +10,7 @@
  */
 'use strict';
 
+const { Resvg } = require('@resvg/resvg-js');
 const { PNG } = require('pngjs');
 
 const DATA_URI_PREFIX = 'data:image/png;base64,';
@@ -76,7 +77,6 @@ const PNG_OPTIONS = { deflateLevel: 9, deflateStrategy: 0, filterType: 0 };
 
 /** The picture drawn by the SVG `body` at width × height, as a PNG data URI. */
 function render(width, height, body) {
-  const { Resvg } = require('@resvg/resvg-js');
   const edges = width <= SMOOTH_UP_TO ? 'geometricPrecision' : 'crispEdges';
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"
     viewBox="0 0 ${width} ${height}" shape-rendering="${edges}">${join(body)}</svg>`;
