@@ -14,7 +14,7 @@ import path from 'node:path';
 import Ajv2020, { type ErrorObject } from 'ajv/dist/2020';
 
 import { ARRAY_INDEX, normalize } from '../src/platform/database/normalize';
-import { canOpenOnWeb } from '../src/platform/link-check.web';
+import { canOpenOnWeb } from '../src/platform/launcher/link-check.web';
 
 const ROOT = path.resolve(__dirname, '..');
 const SCHEMA_FILE = path.join(ROOT, 'content', 'content.schema.json');

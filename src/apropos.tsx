@@ -9,8 +9,8 @@ import { launchURL } from './content/launch';
 import { getApropos, useReadOnce } from './content/readOnce';
 import { field, textForm } from './content/value';
 import { useOpener, usePageStack } from './platform/navigation';
-import { colors } from './platform/theme';
-import { leaveUncaught } from './platform/uncaught';
+import { colors } from './platform/toolkit/theme';
+import { leaveUncaught } from './platform/app/uncaught';
 import { Skills } from './skills';
 
 const TITLE = 'Apropos de Moi';

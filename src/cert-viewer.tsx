@@ -7,9 +7,9 @@ import { PageBody } from './components/page_body';
 import { TopBar } from './components/top_bar';
 import { launchURL } from './content/launch';
 import { field, textForm, type ContentValue } from './content/value';
-import { useFont } from './platform/fonts';
-import { NetworkImage } from './platform/network-image';
-import { leaveUncaught } from './platform/uncaught';
+import { useFont } from './platform/toolkit/fonts';
+import { NetworkImage } from './platform/toolkit/network-image';
+import { leaveUncaught } from './platform/app/uncaught';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -5,7 +5,7 @@ import { Card, Text } from 'react-native-paper';
 import { PageBody } from './components/page_body';
 import { TopBar } from './components/top_bar';
 import { field, stringOrEmpty, textForm, type ContentValue } from './content/value';
-import { NetworkImage } from './platform/network-image';
+import { NetworkImage } from './platform/toolkit/network-image';
 
 const CARD_MARGIN = 4;
 

@@ -4,8 +4,8 @@ import { Card, Text } from 'react-native-paper';
 import { PageBody } from './components/page_body';
 import { TopBar } from './components/top_bar';
 import { stringOrEmpty, textForm, type ContentValue } from './content/value';
-import { useFont } from './platform/fonts';
-import { NetworkImage } from './platform/network-image';
+import { useFont } from './platform/toolkit/fonts';
+import { NetworkImage } from './platform/toolkit/network-image';
 
 type Props = {
   /** The certificate's `urlpng`, `titre` and `description`, as the entry holds them. */

@@ -17,13 +17,13 @@ import {
 } from './content/value';
 import { DrawerScreen } from './drawer_screen';
 import { menuCode } from './menu_code';
-import { FontsProvider } from './platform/fonts';
-import { GestureRoot } from './platform/gesture-root';
+import { FontsProvider } from './platform/toolkit/fonts';
+import { GestureRoot } from './platform/toolkit/gesture-root';
 import { PageStackNavigator, prefetch, useOpener, usePageStack } from './platform/navigation';
-import { NetworkImage } from './platform/network-image';
-import { initialMetrics } from './platform/safe-area';
-import { start } from './platform/start';
-import { paperTheme } from './platform/theme';
+import { NetworkImage } from './platform/toolkit/network-image';
+import { initialMetrics } from './platform/toolkit/safe-area';
+import { start } from './platform/app/start';
+import { paperTheme } from './platform/toolkit/theme';
 import { screens } from './screens';
 
 const TITLE = 'Kiravo Skills';

@@ -6,10 +6,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Divider, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SideDrawer, useDrawer } from './platform/drawer';
+import { SideDrawer, useDrawer } from './platform/toolkit/drawer';
 import { usePageStack } from './platform/navigation';
-import { settings } from './platform/settings';
-import { colors } from './platform/theme';
+import { settings } from './platform/app/settings';
+import { colors } from './platform/toolkit/theme';
 import { entryPages, type EntryPage } from './screens';
 
 const ICON_SIZE = 30;

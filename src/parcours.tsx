@@ -5,7 +5,7 @@ import { Spinner } from './components/spinner';
 import { getParcoursFromFirebase, useReadOnce } from './content/readOnce';
 import { elementAt, field, itemCount, textForm, type ContentValue } from './content/value';
 import { DrawerScreen } from './drawer_screen';
-import { NetworkImage } from './platform/network-image';
+import { NetworkImage } from './platform/toolkit/network-image';
 
 const TITLE = 'Parcours de Spécialisation';
 

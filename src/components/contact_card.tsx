@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
-import { useFont } from '../platform/fonts';
-import { colors } from '../platform/theme';
+import { useFont } from '../platform/toolkit/fonts';
+import { colors } from '../platform/toolkit/theme';
 
 const ICON_SIZE = 24;
 

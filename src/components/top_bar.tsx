@@ -4,8 +4,8 @@ import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { usePageStack } from '../platform/navigation';
-import { English } from '../platform/lang';
-import { colors, paperTheme } from '../platform/theme';
+import { English } from '../platform/toolkit/lang';
+import { colors, paperTheme } from '../platform/toolkit/theme';
 import { PageBody } from './page_body';
 import { Spinner } from './spinner';
 

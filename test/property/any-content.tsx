@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { useEffect, useState, type ReactElement } from 'react';
 
 import type { ContentNode } from '../../src/content/readOnce';
-import * as platformConsole from '../../src/platform/console';
+import * as platformConsole from '../../src/platform/app/console';
 import type { ContentValue } from '../../src/platform/database';
 import { mapOf, normalize } from '../../src/platform/database/normalize';
 import { pressBack } from '../support/fake-back-handler';

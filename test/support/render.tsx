@@ -7,10 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { pagesOnTheWay } from '../../src/addresses';
 import { FailedPage, WaitingPage } from '../../src/components/top_bar';
 import { DatabaseProvider } from '../../src/platform/database/context';
-import { FontsProvider } from '../../src/platform/fonts';
-import { GestureRoot } from '../../src/platform/gesture-root';
+import { FontsProvider } from '../../src/platform/toolkit/fonts';
+import { GestureRoot } from '../../src/platform/toolkit/gesture-root';
 import { PageStackNavigator, usePageStack } from '../../src/platform/navigation';
-import { paperTheme } from '../../src/platform/theme';
+import { paperTheme } from '../../src/platform/toolkit/theme';
 import { screens } from '../../src/screens';
 import { fakeDatabase, type FakeDatabase } from './fake-database';
 

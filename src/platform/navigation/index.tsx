@@ -8,8 +8,8 @@ import {
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 
-import { useReducedMotion } from '../motion';
-import { navigationTheme } from '../theme';
+import { useReducedMotion } from '../toolkit/motion';
+import { navigationTheme } from './theme';
 import { openAddressBar } from './address-bar';
 import { PageBoundary } from './boundary';
 import { PageFrame } from './page-frame';
