@@ -8,14 +8,18 @@
  * to PNG with @resvg/resvg-js, a development dependency used by this script
  * only: the sample content itself needs nothing at run time.
  *
- *   node scripts/make-sample-images.js                 build, write, then check
- *   node scripts/make-sample-images.js --check [file]  only check the file
+ *   npx tsx scripts/make-sample-images.js                 build, write, then check
+ *   npx tsx scripts/make-sample-images.js --check [file]  only check the file
+ *
+ * (tsx, for the database's own rules it checks the keys against, written in TypeScript.)
  */
 'use strict';
 
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
+
+const { REFUSED_KEY } = require('../src/platform/database/normalize');
 
 const OUT_FILE = path.join(__dirname, '..', 'content', 'sample.json');
 const DATA_URI_PREFIX = 'data:image/png;base64,';
@@ -572,7 +576,7 @@ function check(file) {
     if (value && typeof value === 'object') {
       for (const [key, child] of Object.entries(value)) {
         // Keys the database refuses.
-        if (/[.#$/[\]]/.test(key) || key === '') problems.push(`${where}: bad key "${key}"`);
+        if (REFUSED_KEY.test(key)) problems.push(`${where}: bad key "${key}"`);
         walk(child, [...parts, key]);
       }
     } else if (typeof value === 'string' && value.startsWith('data:')) {

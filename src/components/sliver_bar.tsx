@@ -1,8 +1,8 @@
 import { Animated, StyleSheet } from 'react-native';
 
 import { useFont } from '../platform/toolkit/fonts';
-import { useReducedMotion } from '../platform/toolkit/motion';
 import { MirroredGradient } from '../platform/toolkit/gradient';
+import { useReducedMotion } from '../platform/toolkit/motion';
 import { colors } from '../platform/toolkit/theme';
 import { COLLAPSED_HEIGHT, EXPANDED_HEIGHT, useSliverScroll } from './sliver_scroll';
 import { BackAction } from './top_bar';

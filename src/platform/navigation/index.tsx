@@ -9,7 +9,6 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 
 import { useReducedMotion } from '../toolkit/motion';
-import { navigationTheme } from './theme';
 import { openAddressBar } from './address-bar';
 import { PageBoundary } from './boundary';
 import { PageFrame } from './page-frame';
@@ -23,6 +22,7 @@ import {
 } from './page-stack';
 import { createPageRegistry } from './registry';
 import type { StackParams } from './routes';
+import { navigationTheme } from './theme';
 
 export type { Page } from './registry';
 export type { Opener, Opening, PageStack } from './page-stack';

@@ -1,8 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-// In a browser a view's ref is its DOM element.
-const element = (view: RefObject<View | null>) => view.current as unknown as HTMLElement | null;
+import { viewElement as element } from './view-element.web';
 
 export function setInert(view: RefObject<View | null>, inert: boolean): void {
   const node = element(view);
