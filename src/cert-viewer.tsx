@@ -15,7 +15,7 @@ import { NetworkImage } from './platform/toolkit/network-image';
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The profile links, left to right: the glyph, its colour, the key of `liens`, its name. */
-export const LINKS = [
+const LINKS = [
   { glyph: 'github', color: '#607D8B', key: 'github', label: 'GitHub' },
   { glyph: 'codepen', color: '#000000', key: 'codepen', label: 'CodePen' },
   { glyph: 'linkedin', color: '#2196F3', key: 'linkedin', label: 'LinkedIn' },

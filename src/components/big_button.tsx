@@ -9,7 +9,6 @@ const MIN_WIDTH = 340;
 const MIN_HEIGHT = 65;
 
 type Props = {
-  /** The text on the button. */
   label: string;
   /** Runs on a tap; what it returns is ignored. */
   onPressed: () => unknown;

@@ -13,7 +13,6 @@ const TITLE_START_COLLAPSED = 72;
 const TITLE_BOTTOM = 10;
 
 type Props = {
-  /** The header's text. */
   title: string;
 };
 
