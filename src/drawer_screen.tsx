@@ -45,12 +45,6 @@ const DrawerContext = createContext<DrawerContent | null>(null);
 /** Gives the screens below it that host the drawer its content. */
 export const DrawerProvider = DrawerContext.Provider;
 
-function useDrawerContent(): DrawerContent {
-  const content = useContext(DrawerContext);
-  if (!content) throw new Error('DrawerScreen is drawn outside a DrawerProvider');
-  return content;
-}
-
 /**
  * A screen that hosts the navigation drawer: the drawer is its own (closed when it is first
  * shown), and its top bar's leading control opens it. Where the drawer's code comes later than
@@ -62,7 +56,7 @@ export function DrawerScreen({ title, children }: { title: string; children: Rea
   const [drawerOpen, setDrawerOpen] = useState(false);
   // From the first tap on the control: the drawer's code is wanted now, and its menu is built.
   const [asked, setAsked] = useState(false);
-  const { menuCode, besideScreen, openEntry } = useDrawerContent();
+  const { menuCode, besideScreen, openEntry } = useContext(DrawerContext)!;
   const drawerCode = useLoaded(menuCode, asked);
   const drawerControl = useRef<View>(null);
   const screenView = useRef<View>(null);

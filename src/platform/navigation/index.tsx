@@ -1,14 +1,18 @@
 import {
   createNavigationContainerRef,
+  DefaultTheme,
   NavigationContainer,
   StackActions,
   useIsFocused,
   type NavigationContainerRefWithCurrent,
+  type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { MD2LightTheme } from 'react-native-paper';
 
 import { useReducedMotion } from '../toolkit/motion';
+import { colors } from '../toolkit/theme';
 import { openAddressBar } from './address-bar';
 import { PageBoundary } from './boundary';
 import { PageFrame } from './page-frame';
@@ -22,11 +26,19 @@ import {
 } from './page-stack';
 import { createPageRegistry } from './registry';
 import type { StackParams } from './routes';
-import { navigationTheme } from './theme';
 
 export type { Page } from './registry';
 export type { Opener, Opening, PageStack } from './page-stack';
 export { bundledScreen, lazyScreen, prefetch, useLoaded, type LazyScreen } from './lazy';
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.accent,
+    background: MD2LightTheme.colors.background,
+  },
+};
 
 const Stack = createStackNavigator<StackParams>();
 

@@ -3,8 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 // The DOM helpers by their file's own name: they exist only in a browser.
-import { focusElement, setInert } from '../toolkit/focus.web';
-import { viewElement } from '../toolkit/view-element.web';
+import { focusElement, setInert, viewElement } from '../toolkit/focus.web';
 
 const HEADING = '[role="heading"], h1';
 const WAITING = '[role="progressbar"]';

@@ -1,7 +1,7 @@
 import type { ReactNode, RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { viewElement } from './view-element.web';
+import { viewElement } from './focus.web';
 
 /** Marks its content as English for a screen reader, without a box of its own in the layout. */
 export function English({ children }: { children: ReactNode }) {
