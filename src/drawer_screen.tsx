@@ -42,7 +42,7 @@ export type DrawerContent = {
 
 const DrawerContext = createContext<DrawerContent | null>(null);
 
-/** Gives the screens below it that host the drawer its content. */
+/** Gives the screens below it that host the drawer its content (the app's providers do). */
 export const DrawerProvider = DrawerContext.Provider;
 
 /**
