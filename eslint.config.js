@@ -4,7 +4,62 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
 
-const THROUGH_PLATFORM = 'Screens and content reach outside libraries through src/platform.';
+// src/platform is the one door to these libraries, one folder each: screens, components and
+// content reach them only through it, and a folder of it reaches another's library only through
+// that folder.
+const DOORS = [
+  {
+    folder: 'app',
+    wraps: "Expo's root registration",
+    paths: [{ name: 'expo' }],
+  },
+  {
+    folder: 'database',
+    wraps: 'Firebase',
+    patterns: ['firebase', 'firebase/*', '@firebase/*'],
+  },
+  {
+    folder: 'launcher',
+    wraps: "React Native's Linking",
+    paths: [{ name: 'react-native', importNames: ['Linking'] }],
+  },
+  {
+    folder: 'navigation',
+    wraps: 'React Navigation',
+    patterns: ['@react-navigation/*'],
+  },
+  {
+    folder: 'toolkit',
+    wraps: 'the drawer, gesture, SVG and font libraries',
+    paths: [
+      { name: 'react-native-drawer-layout' },
+      { name: 'react-native-gesture-handler' },
+      { name: 'react-native-svg' },
+      { name: 'expo-font' },
+      { name: 'expo-asset' },
+    ],
+    patterns: ['@expo-google-fonts/*'],
+  },
+];
+
+/** The rule that keeps every door but `own`'s shut. */
+function throughPlatform(own) {
+  const others = DOORS.filter((door) => door.folder !== own);
+  const message = (door) => `${door.wraps}: through src/platform/${door.folder}.`;
+  return {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: others.flatMap((door) =>
+          (door.paths ?? []).map((path) => ({ ...path, message: message(door) })),
+        ),
+        patterns: others
+          .filter((door) => door.patterns)
+          .map((door) => ({ group: door.patterns, message: message(door) })),
+      },
+    ],
+  };
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -47,21 +102,15 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: 'react-native', importNames: ['Linking'], message: THROUGH_PLATFORM },
-            { name: 'react-native-drawer-layout', message: THROUGH_PLATFORM },
-          ],
-          patterns: [
-            { group: ['firebase', 'firebase/*', '@firebase/*'], message: THROUGH_PLATFORM },
-            { group: ['@react-navigation/*'], message: THROUGH_PLATFORM },
-          ],
-        },
-      ],
-    },
+    rules: throughPlatform(null),
+  },
+  ...DOORS.map((door) => ({
+    files: [`src/platform/${door.folder}/**/*.{ts,tsx}`],
+    rules: throughPlatform(door.folder),
+  })),
+  {
+    // Every import counts, a dynamic one too: a cycle through a chunk loaded later is a cycle.
+    rules: { 'import/no-cycle': 'error' },
   },
   // Last: turns off the rules that formatting settles (Prettier checks it apart, in npm run lint).
   prettierConfig,

@@ -13,8 +13,8 @@ import path from 'node:path';
 
 import Ajv2020, { type ErrorObject } from 'ajv/dist/2020';
 
-import { ARRAY_INDEX, normalize } from '../src/platform/database/normalize';
-import { canOpenOnWeb } from '../src/platform/link-check.web';
+import { ARRAY_INDEX, normalize, REFUSED_KEY } from '../src/platform/database/normalize';
+import { canOpenOnWeb } from '../src/platform/launcher/link-check.web';
 
 const ROOT = path.resolve(__dirname, '..');
 const SCHEMA_FILE = path.join(ROOT, 'content', 'content.schema.json');
@@ -135,7 +135,7 @@ function fromSchema(tree: Json, error: ErrorObject): Problem | null {
 function refusedKeys(value: Json, parts: string[], problems: Problem[]) {
   if (!isMap(value) && !Array.isArray(value)) return;
   for (const [key, child] of Object.entries(value)) {
-    if (key === '' || /[.#$/[\]]/.test(key)) {
+    if (REFUSED_KEY.test(key)) {
       problems.push({
         level: 'error',
         path: jsonPath([...parts, key]),

@@ -1,16 +1,16 @@
 import { RESUME, SKILLS } from './addresses';
+import { CertViewer } from './cert-viewer';
 import { BigButton } from './components/big_button';
 import { PaddingText, paddingAll } from './components/padding_text';
 import { SliverBar } from './components/sliver_bar';
 import { SliverColumn } from './components/sliver_scroll';
 import { Spinner } from './components/spinner';
-import { CertViewer } from './cert-viewer';
 import { launchURL } from './content/launch';
 import { getApropos, useReadOnce } from './content/readOnce';
 import { field, textForm } from './content/value';
+import { leaveUncaught } from './platform/app/uncaught';
 import { useOpener, usePageStack } from './platform/navigation';
-import { colors } from './platform/theme';
-import { leaveUncaught } from './platform/uncaught';
+import { colors } from './platform/toolkit/theme';
 import { Skills } from './skills';
 
 const TITLE = 'Apropos de Moi';

@@ -3,18 +3,19 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
+import { FixedPage } from './components/fixed_page';
 import { PageBody } from './components/page_body';
 import { TopBar } from './components/top_bar';
 import { launchURL } from './content/launch';
 import { field, textForm, type ContentValue } from './content/value';
-import { useFont } from './platform/fonts';
-import { NetworkImage } from './platform/network-image';
-import { leaveUncaught } from './platform/uncaught';
+import { leaveUncaught } from './platform/app/uncaught';
+import { useFont } from './platform/toolkit/fonts';
+import { NetworkImage } from './platform/toolkit/network-image';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The profile links, left to right: the glyph, its colour, the key of `liens`, its name. */
-export const LINKS = [
+const LINKS = [
   { glyph: 'github', color: '#607D8B', key: 'github', label: 'GitHub' },
   { glyph: 'codepen', color: '#000000', key: 'codepen', label: 'CodePen' },
   { glyph: 'linkedin', color: '#2196F3', key: 'linkedin', label: 'LinkedIn' },
@@ -52,7 +53,7 @@ export function CertViewer({
     leaveUncaught(launchURL(textForm(field(field(apropos, 'liens'), key))));
 
   return (
-    <View style={styles.page}>
+    <FixedPage>
       <TopBar title={title} titleStyle={font} />
       <PageBody>
         <Card style={styles.card}>
@@ -95,13 +96,11 @@ export function CertViewer({
           </View>
         </Card>
       </PageBody>
-    </View>
+    </FixedPage>
   );
 }
 
 const styles = StyleSheet.create({
-  // The page does not scroll: what does not fit is cut off at the bottom.
-  page: { flex: 1, overflow: 'hidden' },
   card: { margin: 4, overflow: 'hidden' },
   identity: { flexDirection: 'row', alignItems: 'center' },
   half: { flex: 1, alignItems: 'center' },

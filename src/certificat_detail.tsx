@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { FixedPage } from './components/fixed_page';
 import { PageBody } from './components/page_body';
 import { TopBar } from './components/top_bar';
 import { field, stringOrEmpty, textForm, type ContentValue } from './content/value';
-import { NetworkImage } from './platform/network-image';
+import { NetworkImage } from './platform/toolkit/network-image';
 
 const CARD_MARGIN = 4;
 
@@ -23,7 +24,7 @@ export function CertificatDetail({ entry }: Props) {
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => setWidth(layout.width);
 
   return (
-    <View style={styles.page}>
+    <FixedPage>
       <TopBar title={text('titre')} />
       <PageBody style={styles.body} onLayout={onLayout}>
         <Card style={[styles.card, styles.pictureCard]} testID="picture-card">
@@ -44,13 +45,11 @@ export function CertificatDetail({ entry }: Props) {
           </View>
         </Card>
       </PageBody>
-    </View>
+    </FixedPage>
   );
 }
 
 const styles = StyleSheet.create({
-  // The page does not scroll: what does not fit is cut off at the bottom.
-  page: { flex: 1, overflow: 'hidden' },
   body: { flex: 1, overflow: 'hidden' },
   card: { borderRadius: 10, margin: CARD_MARGIN, overflow: 'hidden' },
   pictureCard: { alignSelf: 'center' },

@@ -11,6 +11,7 @@ import {
   elementAt,
   field,
   itemCount,
+  itemIndexes,
   stringOrEmpty,
   textForm,
   type ContentValue,
@@ -67,7 +68,7 @@ export function CertificatPage() {
   return (
     <SliverList
       header={<SliverBar title={TITLE} />}
-      data={Array.from({ length: itemCount(certificats) }, (_, index) => index)}
+      data={itemIndexes(certificats)}
       keyExtractor={String}
       renderItem={({ item: index }) => {
         const entry = elementAt(certificats, index);

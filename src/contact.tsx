@@ -9,9 +9,9 @@ import { Spinner } from './components/spinner';
 import { getContactFromFirebase, useReadOnce } from './content/readOnce';
 import { field, textForm, type ContentValue } from './content/value';
 import { DrawerScreen } from './drawer_screen';
-import { NetworkImage } from './platform/network-image';
-import { colors } from './platform/theme';
-import { leaveUncaught } from './platform/uncaught';
+import { leaveUncaught } from './platform/app/uncaught';
+import { NetworkImage } from './platform/toolkit/network-image';
+import { colors } from './platform/toolkit/theme';
 
 const TITLE = 'Contactez-moi';
 

@@ -1,11 +1,49 @@
-import { useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PageBody } from './components/page_body';
 import { TopBar } from './components/top_bar';
-import { DRAWER_BESIDE_SCREEN, menuCode } from './menu_code';
-import { useIsTopPage, useLoaded, useOpener, usePageStack } from './platform/navigation';
-import { openEntry } from './screens';
+import {
+  useIsTopPage,
+  useLoaded,
+  useOpener,
+  usePageStack,
+  type LazyScreen,
+  type Opening,
+  type PageStack,
+} from './platform/navigation';
+import type { SideDrawerProps } from './platform/toolkit/drawer';
+
+export type MenuDrawerProps = Omit<SideDrawerProps, 'renderContent'> & {
+  /** Whether the menu is drawn: from the drawer's first opening on. */
+  menuBuilt: boolean;
+};
+
+/**
+ * What a screen that hosts the drawer takes from the app: the drawer with its menu, and the
+ * opening of the menu's entries. The app hands them down, so that no screen imports the menu or
+ * the screens it leads to.
+ */
+export type DrawerContent = {
+  /** The drawer's code: bundled on a phone, a chunk of its own in a browser (see menu_code). */
+  menuCode: LazyScreen<{ MenuDrawer: ComponentType<MenuDrawerProps> }>;
+  /** Whether the drawer is a layer beside its screen rather than around it. */
+  besideScreen: boolean;
+  /** Opens the drawer entry at `address`, as its tap does. */
+  openEntry(stack: PageStack, address: string): Opening;
+};
+
+const DrawerContext = createContext<DrawerContent | null>(null);
+
+/** Gives the screens below it that host the drawer its content (the app's providers do). */
+export const DrawerProvider = DrawerContext.Provider;
 
 /**
  * A screen that hosts the navigation drawer: the drawer is its own (closed when it is first
@@ -18,6 +56,7 @@ export function DrawerScreen({ title, children }: { title: string; children: Rea
   const [drawerOpen, setDrawerOpen] = useState(false);
   // From the first tap on the control: the drawer's code is wanted now, and its menu is built.
   const [asked, setAsked] = useState(false);
+  const { menuCode, besideScreen, openEntry } = useContext(DrawerContext)!;
   const drawerCode = useLoaded(menuCode, asked);
   const drawerControl = useRef<View>(null);
   const screenView = useRef<View>(null);
@@ -41,7 +80,7 @@ export function DrawerScreen({ title, children }: { title: string; children: Rea
       style={styles.screen}
       // Under the open drawer, hidden from assistive technology (a drawer around its screen
       // hides it itself).
-      aria-hidden={DRAWER_BESIDE_SCREEN && drawerOpen && drawerCode !== undefined}
+      aria-hidden={besideScreen && drawerOpen && drawerCode !== undefined}
     >
       <TopBar title={title} onOpenDrawer={() => onOpenChange(true)} drawerControl={drawerControl} />
       <PageBody>{children}</PageBody>
@@ -64,7 +103,7 @@ export function DrawerScreen({ title, children }: { title: string; children: Rea
 
   // Beside, the screen's views are the same before the drawer and after: nothing in it is
   // drawn anew. Around it, the code is there from the first drawing.
-  return DRAWER_BESIDE_SCREEN ? (
+  return besideScreen ? (
     <View style={styles.screen}>
       {screen}
       {drawer()}

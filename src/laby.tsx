@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { FixedPage } from './components/fixed_page';
 import { PageBody } from './components/page_body';
 import { TopBar } from './components/top_bar';
 import { stringOrEmpty, textForm, type ContentValue } from './content/value';
-import { useFont } from './platform/fonts';
-import { NetworkImage } from './platform/network-image';
+import { useFont } from './platform/toolkit/fonts';
+import { NetworkImage } from './platform/toolkit/network-image';
 
 type Props = {
   /** The certificate's `urlpng`, `titre` and `description`, as the entry holds them. */
@@ -18,7 +19,7 @@ type Props = {
 export function Laby({ imageUrl, title, description }: Props) {
   const font = useFont('Raleway');
   return (
-    <View style={styles.page}>
+    <FixedPage>
       {/* The title as the content holds it: a missing one leaves the bar without a title. */}
       <TopBar title={stringOrEmpty(title)} titleStyle={font} />
       <PageBody>
@@ -36,13 +37,11 @@ export function Laby({ imageUrl, title, description }: Props) {
           </View>
         </Card>
       </PageBody>
-    </View>
+    </FixedPage>
   );
 }
 
 const styles = StyleSheet.create({
-  // The page does not scroll: what does not fit is cut off at the bottom.
-  page: { flex: 1, overflow: 'hidden' },
   card: { margin: 4, overflow: 'hidden' },
   centred: { alignItems: 'center' },
   description: { fontSize: 18 },

@@ -1,29 +1,25 @@
 import { memo, useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Card, List, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Card, List } from 'react-native-paper';
 
-import { DETAIL, pagesOnTheWay } from './addresses';
+import { DETAIL } from './addresses';
+import { AppProviders } from './app_providers';
 import { Spinner } from './components/spinner';
-import { FailedPage, WaitingPage } from './components/top_bar';
 import { getCertificatFromFirebase, useReadOnce } from './content/readOnce';
 import {
   elementAt,
   field,
   itemCount,
+  itemIndexes,
   stringOrEmpty,
   textForm,
   type ContentValue,
 } from './content/value';
 import { DrawerScreen } from './drawer_screen';
 import { menuCode } from './menu_code';
-import { FontsProvider } from './platform/fonts';
-import { GestureRoot } from './platform/gesture-root';
-import { PageStackNavigator, prefetch, useOpener, usePageStack } from './platform/navigation';
-import { NetworkImage } from './platform/network-image';
-import { initialMetrics } from './platform/safe-area';
-import { start } from './platform/start';
-import { paperTheme } from './platform/theme';
+import { start } from './platform/app/start';
+import { prefetch, useOpener, usePageStack } from './platform/navigation';
+import { NetworkImage } from './platform/toolkit/network-image';
 import { screens } from './screens';
 
 const TITLE = 'Kiravo Skills';
@@ -98,7 +94,7 @@ export function MyApp() {
         <Spinner />
       ) : (
         <FlatList
-          data={Array.from({ length: itemCount(certificats) }, (_, index) => index)}
+          data={itemIndexes(certificats)}
           keyExtractor={String}
           renderItem={({ item: index }) => (
             <CertificatRow entry={elementAt(certificats, index)} index={index} onOpen={onOpen} />
@@ -125,22 +121,7 @@ export function App() {
     return () => cancelIdleCallback(soon);
   }, []);
 
-  return (
-    <GestureRoot>
-      <SafeAreaProvider initialMetrics={initialMetrics}>
-        <PaperProvider theme={paperTheme}>
-          <FontsProvider>
-            <PageStackNavigator
-              home={<MyApp />}
-              fallback={<FailedPage />}
-              waiting={<WaitingPage />}
-              pagesOnTheWay={pagesOnTheWay}
-            />
-          </FontsProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
-  );
+  return <AppProviders home={<MyApp />} />;
 }
 
 /** Starts the app on the certificate home screen. */

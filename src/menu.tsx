@@ -6,10 +6,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Divider, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SideDrawer, useDrawer } from './platform/drawer';
+import type { MenuDrawerProps } from './drawer_screen';
+import { settings } from './platform/app/settings';
 import { usePageStack } from './platform/navigation';
-import { settings } from './platform/settings';
-import { colors } from './platform/theme';
+import { SideDrawer, useDrawer } from './platform/toolkit/drawer';
+import { colors } from './platform/toolkit/theme';
 import { entryPages, type EntryPage } from './screens';
 
 const ICON_SIZE = 30;
@@ -110,11 +111,6 @@ export function Menu() {
     </ScrollView>
   );
 }
-
-type MenuDrawerProps = Omit<ComponentProps<typeof SideDrawer>, 'renderContent'> & {
-  /** Whether the menu is drawn: from the drawer's first opening on. */
-  menuBuilt: boolean;
-};
 
 /**
  * The navigation drawer with the menu in it, as a screen that hosts it lays it out (see

@@ -3,9 +3,9 @@ import { Card, Text } from 'react-native-paper';
 
 import { Spinner } from './components/spinner';
 import { getParcoursFromFirebase, useReadOnce } from './content/readOnce';
-import { elementAt, field, itemCount, textForm, type ContentValue } from './content/value';
+import { elementAt, field, itemIndexes, textForm, type ContentValue } from './content/value';
 import { DrawerScreen } from './drawer_screen';
-import { NetworkImage } from './platform/network-image';
+import { NetworkImage } from './platform/toolkit/network-image';
 
 const TITLE = 'Parcours de Spécialisation';
 
@@ -39,7 +39,7 @@ export function Parcours() {
         <Spinner />
       ) : (
         <FlatList
-          data={Array.from({ length: itemCount(parcours) }, (_, index) => index)}
+          data={itemIndexes(parcours)}
           keyExtractor={String}
           renderItem={({ item: index }) => <Course entry={elementAt(parcours, index)} />}
           // The list answers a drag even when its courses fit on the screen, and it scrolls

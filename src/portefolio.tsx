@@ -11,6 +11,7 @@ import {
   elementAt,
   field,
   itemCount,
+  itemIndexes,
   stringOrEmpty,
   textForm,
   type ContentValue,
@@ -57,7 +58,7 @@ export function Portefolio() {
   return (
     <SliverList
       header={<SliverBar title={TITLE} />}
-      data={Array.from({ length: itemCount(projets) }, (_, index) => index)}
+      data={itemIndexes(projets)}
       keyExtractor={String}
       renderItem={({ item: index }) =>
         // A hole is an empty item: no card, nothing to tap.

@@ -8,12 +8,12 @@ import { TopBar } from './components/top_bar';
 import { launchURL } from './content/launch';
 import { rereadList } from './content/reread';
 import { elementAt, field, stringOrEmpty, type ContentValue } from './content/value';
+import { leaveUncaught } from './platform/app/uncaught';
 import type { Database, DatabaseRef } from './platform/database';
 import { useDatabase } from './platform/database/context';
-import { useFont } from './platform/fonts';
-import { NetworkImage } from './platform/network-image';
-import { colors } from './platform/theme';
-import { leaveUncaught } from './platform/uncaught';
+import { useFont } from './platform/toolkit/fonts';
+import { NetworkImage } from './platform/toolkit/network-image';
+import { colors } from './platform/toolkit/theme';
 
 /**
  * A project page's own object, made with the page and kept by its card: its place in the list,

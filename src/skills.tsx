@@ -14,9 +14,9 @@ import {
   textForm,
   type ContentValue,
 } from './content/value';
-import { useFont } from './platform/fonts';
-import { NetworkImage } from './platform/network-image';
-import { colors } from './platform/theme';
+import { useFont } from './platform/toolkit/fonts';
+import { NetworkImage } from './platform/toolkit/network-image';
+import { colors } from './platform/toolkit/theme';
 
 const TITLE = 'Skills';
 const MAX_TILE = 200;

@@ -11,7 +11,7 @@ import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
 import { App } from '../src/main';
-import { APP_NAME } from '../src/platform/app-name';
+import { APP_NAME } from '../src/platform/app/app-name';
 
 // React Native for Web's server-side half of the registry, which React Native's types leave out.
 type Application = { element: ReactElement; getStyleElement(): ReactElement };

@@ -1,6 +1,6 @@
 // Writes the app's first drawing into an exported web build's index.html, so that a visitor sees
 // the home screen's bar and spinner before any script has run, and the app then takes the markup
-// over (src/platform/start.web.ts). The drawing is rendered in Node from the app's own components
+// over (src/platform/app/start.web.ts). The drawing is rendered in Node from the app's own components
 // (tools/first-drawing.tsx), bundled with esbuild to resolve modules as the web build does:
 // `.web` files first, react-native as react-native-web, Metro's aliases (tools/metro/resolution.js),
 // assets by their exported names, and the build's EXPO_PUBLIC_* values inlined.

@@ -1,15 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Surface } from 'react-native-paper';
 
-import { useFont } from '../platform/fonts';
-import { English } from '../platform/lang';
-import { colors } from '../platform/theme';
+import { useFont } from '../platform/toolkit/fonts';
+import { English } from '../platform/toolkit/lang';
+import { colors } from '../platform/toolkit/theme';
 
 const MIN_WIDTH = 340;
 const MIN_HEIGHT = 65;
 
 type Props = {
-  /** The text on the button. */
   label: string;
   /** Runs on a tap; what it returns is ignored. */
   onPressed: () => unknown;

@@ -3,17 +3,16 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
-import { useFont } from '../platform/fonts';
-import { colors } from '../platform/theme';
+import { useFont } from '../platform/toolkit/fonts';
+import { colors } from '../platform/toolkit/theme';
 
 const ICON_SIZE = 24;
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 type Props = {
   /** A Material Icons glyph, shown at the start of the row. */
   icon: MaterialIconName;
-  /** The row's title. */
   text: string;
   /** Runs on a tap anywhere on the row. */
   onTap: () => void;

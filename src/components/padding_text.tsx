@@ -1,7 +1,7 @@
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useFont, type FontFamily, type FontWeight } from '../platform/fonts';
+import { useFont, type FontFamily, type FontWeight } from '../platform/toolkit/fonts';
 
 export type Padding = { left: number; top: number; right: number; bottom: number };
 

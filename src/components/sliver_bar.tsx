@@ -1,9 +1,9 @@
 import { Animated, StyleSheet } from 'react-native';
 
-import { useFont } from '../platform/fonts';
-import { useReducedMotion } from '../platform/motion';
-import { MirroredGradient } from '../platform/gradient';
-import { colors } from '../platform/theme';
+import { useFont } from '../platform/toolkit/fonts';
+import { MirroredGradient } from '../platform/toolkit/gradient';
+import { useReducedMotion } from '../platform/toolkit/motion';
+import { colors } from '../platform/toolkit/theme';
 import { COLLAPSED_HEIGHT, EXPANDED_HEIGHT, useSliverScroll } from './sliver_scroll';
 import { BackAction } from './top_bar';
 
@@ -13,7 +13,6 @@ const TITLE_START_COLLAPSED = 72;
 const TITLE_BOTTOM = 10;
 
 type Props = {
-  /** The header's text. */
   title: string;
 };
 

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { useFont } from '../platform/fonts';
 import { usePageStack, type Page } from '../platform/navigation';
-import { NetworkImage } from '../platform/network-image';
+import { useFont } from '../platform/toolkit/fonts';
+import { NetworkImage } from '../platform/toolkit/network-image';
 
 const GREY = '#9E9E9E';
 

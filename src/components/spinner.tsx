@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { English } from '../platform/lang';
-import { UnseenPageHeading } from '../platform/page-heading';
+import { English } from '../platform/toolkit/lang';
+import { UnseenPageHeading } from '../platform/toolkit/page-heading';
 import { PageBody } from './page_body';
 
 type Props = {

@@ -4,9 +4,8 @@ import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { usePageStack } from '../platform/navigation';
-import { English } from '../platform/lang';
-import { colors, paperTheme } from '../platform/theme';
-import { PageBody } from './page_body';
+import { English } from '../platform/toolkit/lang';
+import { colors, paperTheme } from '../platform/toolkit/theme';
 import { Spinner } from './spinner';
 
 // The heading of a page whose screen's code is on its way, for assistive technology.
@@ -100,16 +99,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, flexDirection: 'row' },
   titleText: { ...paperTheme.fonts.medium, fontSize: 20, color: colors.white },
 });
-
-/** What a page that failed to draw leaves: a bar with the back control and no title. */
-export function FailedPage() {
-  return (
-    <View style={styles.page}>
-      <TopBar title="" />
-      <PageBody />
-    </View>
-  );
-}
 
 /**
  * What a pushed page shows until its screen's code has arrived: the back control over the

@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useState } from 'react';
 
-import { debugLine } from '../platform/console';
+import { debugLine } from '../platform/app/console';
+import { leaveUncaught } from '../platform/app/uncaught';
 import type { Database, DatabaseRef } from '../platform/database';
 import { useDatabase } from '../platform/database/context';
-import { leaveUncaught } from '../platform/uncaught';
 import { elementCount, textForm, type ContentValue } from './value';
 
 /** The six top-level nodes of the content tree. "parscours" is spelt so in the database. */

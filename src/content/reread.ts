@@ -1,4 +1,4 @@
-import { debugLine } from '../platform/console';
+import { debugLine } from '../platform/app/console';
 import type { ContentList, Database, DatabaseRef } from '../platform/database';
 import type { ContentNode } from './readOnce';
 

@@ -35,6 +35,11 @@ export function itemCount(value: ContentValue): number {
   return Array.isArray(value) || isMap(value) ? elementCount(value) : 0;
 }
 
+/** The indexes of the items a list of the value shows: 0 up to its item count. */
+export function itemIndexes(value: ContentValue): number[] {
+  return Array.from({ length: itemCount(value) }, (_, index) => index);
+}
+
 /** A value used as a string, as the content promises for titles: empty when it is missing. */
 export function stringOrEmpty(value: ContentValue): string {
   return value === null ? '' : textForm(value);

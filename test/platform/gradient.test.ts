@@ -1,4 +1,4 @@
-import { mirroredGradient } from '../../src/platform/gradient/mirrored';
+import { mirroredGradient } from '../../src/platform/toolkit/gradient/mirrored';
 
 const TEAL = 'rgba(145, 176, 183, 1)';
 const SHADE = 'rgba(0, 0, 0, 0.1216)';

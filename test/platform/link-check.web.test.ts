@@ -1,4 +1,4 @@
-import { canOpenOnWeb } from '../../src/platform/link-check.web';
+import { canOpenOnWeb } from '../../src/platform/launcher/link-check.web';
 
 describe('the browser check', () => {
   it.each([

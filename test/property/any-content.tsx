@@ -3,9 +3,9 @@ import * as fc from 'fast-check';
 import { useEffect, useState, type ReactElement } from 'react';
 
 import type { ContentNode } from '../../src/content/readOnce';
-import * as platformConsole from '../../src/platform/console';
+import * as platformConsole from '../../src/platform/app/console';
 import type { ContentValue } from '../../src/platform/database';
-import { mapOf, normalize } from '../../src/platform/database/normalize';
+import { mapOf, normalize, REFUSED_KEY } from '../../src/platform/database/normalize';
 import { pressBack } from '../support/fake-back-handler';
 import { fakeDatabase } from '../support/fake-database';
 import { fontsArrive } from '../support/fake-fonts';
@@ -21,8 +21,6 @@ Object.defineProperty(
   { get: () => Infinity, set: () => {} },
 );
 
-// What the database refuses in a key; everything else may be a key of the owner's content.
-const REFUSED = /[.#$/[\]]/;
 // The fields the screens read, as keys that odd content may hold where they are not expected.
 const FIELDS = (
   'titre plateforme urlpng description logo presentation url nom prenom fonction liens github ' +
@@ -33,7 +31,8 @@ const ODD_KEYS = ['…', '__proto__', 'constructor', 'toString', '0x1', ' 1', '0
 
 const key = fc.oneof(
   fc.constantFrom(...ODD_KEYS, ...FIELDS),
-  fc.string({ unit: 'binary', minLength: 1, maxLength: 6 }).filter((k) => !REFUSED.test(k)),
+  // Everything the database takes may be a key of the owner's content.
+  fc.string({ unit: 'binary', minLength: 1, maxLength: 6 }).filter((k) => !REFUSED_KEY.test(k)),
 );
 
 const text = fc.oneof(

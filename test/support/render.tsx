@@ -1,16 +1,9 @@
-import { fireEvent, render } from '@testing-library/react-native';
+import { fireEvent, render, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { pagesOnTheWay } from '../../src/addresses';
-import { FailedPage, WaitingPage } from '../../src/components/top_bar';
-import { DatabaseProvider } from '../../src/platform/database/context';
-import { FontsProvider } from '../../src/platform/fonts';
-import { GestureRoot } from '../../src/platform/gesture-root';
-import { PageStackNavigator, usePageStack } from '../../src/platform/navigation';
-import { paperTheme } from '../../src/platform/theme';
+import { AppProviders } from '../../src/app_providers';
+import { usePageStack } from '../../src/platform/navigation';
 import { screens } from '../../src/screens';
 import { fakeDatabase, type FakeDatabase } from './fake-database';
 
@@ -26,25 +19,8 @@ const metrics = {
 export async function renderScreen(ui: ReactElement, db: FakeDatabase = fakeDatabase()) {
   // As the app does once its first screen is drawn: the other screens' code is fetched.
   await Promise.all(Object.values(screens).map((screen) => screen.load()));
-  const screen = await render(
-    <GestureRoot>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={paperTheme}>
-          <FontsProvider>
-            <DatabaseProvider database={db.database}>
-              <PageStackNavigator
-                home={ui}
-                fallback={<FailedPage />}
-                waiting={<WaitingPage />}
-                pagesOnTheWay={pagesOnTheWay}
-              />
-            </DatabaseProvider>
-          </FontsProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureRoot>,
-  );
-  return { ...screen, db };
+  const screen = await render(<AppProviders home={ui} metrics={metrics} database={db.database} />);
+  return { ...screen, db, user: userEvent.setup() };
 }
 
 /** A bottom page with one control, which pushes `page`. */

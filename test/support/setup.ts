@@ -1,7 +1,7 @@
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('../../src/platform/uncaught', () => require('./uncaught'));
+jest.mock('../../src/platform/app/uncaught', () => require('./uncaught'));
 jest.mock('react-native-drawer-layout', () => require('./fake-drawer-layout'));
 
 // React Native's index reaches each of its parts through a getter that calls require() at every

@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '../app/settings';
 import { embeddedDatabase } from './embedded';
 import { restDatabase } from './rest';
 import type { Database } from './types';

@@ -3,6 +3,9 @@ import type { ContentList, ContentValue } from './types';
 /** A key the database reads as a list index. */
 export const ARRAY_INDEX = /^(0|[1-9][0-9]*)$/;
 
+/** A key the database refuses: an empty one, or one holding any of . # $ / [ ]. */
+export const REFUSED_KEY = /^$|[.#$/[\]]/;
+
 /**
  * Gives a JSON tree the shape the realtime database serves it in: null, empty lists and empty
  * maps are not stored (they read as a missing node), and a map whose keys are all array indexes,

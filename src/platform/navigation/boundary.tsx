@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
-import { reportError } from '../console';
+import { reportError } from '../app/console';
 
 type Props = { fallback: ReactNode; children: ReactNode };
 

@@ -1,15 +1,18 @@
 import {
   createNavigationContainerRef,
+  DefaultTheme,
   NavigationContainer,
   StackActions,
   useIsFocused,
   type NavigationContainerRefWithCurrent,
+  type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { MD2LightTheme } from 'react-native-paper';
 
-import { useReducedMotion } from '../motion';
-import { navigationTheme } from '../theme';
+import { useReducedMotion } from '../toolkit/motion';
+import { colors } from '../toolkit/theme';
 import { openAddressBar } from './address-bar';
 import { PageBoundary } from './boundary';
 import { PageFrame } from './page-frame';
@@ -27,6 +30,15 @@ import type { StackParams } from './routes';
 export type { Page } from './registry';
 export type { Opener, Opening, PageStack } from './page-stack';
 export { bundledScreen, lazyScreen, prefetch, useLoaded, type LazyScreen } from './lazy';
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.accent,
+    background: MD2LightTheme.colors.background,
+  },
+};
 
 const Stack = createStackNavigator<StackParams>();
 

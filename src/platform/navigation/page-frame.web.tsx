@@ -3,7 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 // The DOM helpers by their file's own name: they exist only in a browser.
-import { focusElement, setInert } from '../focus.web';
+import { focusElement, setInert, viewElement } from '../toolkit/focus.web';
 
 const HEADING = '[role="heading"], h1';
 const WAITING = '[role="progressbar"]';
@@ -28,7 +28,7 @@ export function PageFrame({ pushed, children }: { pushed: boolean; children: Rea
 
   useEffect(() => {
     if (!pushed) return;
-    const node = frame.current as unknown as HTMLElement;
+    const node = viewElement(frame)!;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const headingOrSpinner = node.querySelector<HTMLElement>(`${HEADING}, ${WAITING}`);
     if (headingOrSpinner) focusSoon(headingOrSpinner);

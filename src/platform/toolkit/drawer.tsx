@@ -30,7 +30,7 @@ export function useDrawer(): DrawerControl {
   return control;
 }
 
-type Props = {
+export type SideDrawerProps = {
   /** Whether the drawer is open: the hosting screen's state. */
   open: boolean;
   onOpenChange(open: boolean): void;
@@ -53,7 +53,14 @@ type Props = {
  * else. While it is open it is the only part of the page within reach: opening it moves the
  * focus into it, closing it gives the focus back to its opener.
  */
-export function SideDrawer({ open, onOpenChange, renderContent, opener, screen, children }: Props) {
+export function SideDrawer({
+  open,
+  onOpenChange,
+  renderContent,
+  opener,
+  screen,
+  children,
+}: SideDrawerProps) {
   const drawerView = useRef<View>(null);
   const layerView = useRef<View>(null);
   const layer = children === undefined;

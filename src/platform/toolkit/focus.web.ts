@@ -1,11 +1,12 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-// In a browser a view's ref is its DOM element.
-const element = (view: RefObject<View | null>) => view.current as unknown as HTMLElement | null;
+/** The DOM element of a view: in a browser a view's ref is its element. */
+export const viewElement = (view: RefObject<View | null>) =>
+  view.current as unknown as HTMLElement | null;
 
 export function setInert(view: RefObject<View | null>, inert: boolean): void {
-  const node = element(view);
+  const node = viewElement(view);
   if (node) node.inert = inert;
 }
 
@@ -18,14 +19,14 @@ export function focusElement(target: HTMLElement): boolean {
 }
 
 export function focusWithin(view: RefObject<View | null>, selector: string): boolean {
-  const target = element(view)?.querySelector<HTMLElement>(selector);
+  const target = viewElement(view)?.querySelector<HTMLElement>(selector);
   return target ? focusElement(target) : false;
 }
 
 const CONTROL = 'button, [role="button"], a[href], [tabindex="0"]';
 
 export function focusView(view: RefObject<View | null>): void {
-  const node = element(view);
+  const node = viewElement(view);
   // A control's ref may be a box around the element that takes the focus.
   const target = node?.matches(CONTROL) ? node : node?.querySelector<HTMLElement>(CONTROL);
   if (target) focusElement(target);

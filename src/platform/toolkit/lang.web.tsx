@@ -1,6 +1,8 @@
 import type { ReactNode, RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { viewElement } from './focus.web';
+
 /** Marks its content as English for a screen reader, without a box of its own in the layout. */
 export function English({ children }: { children: ReactNode }) {
   return (
@@ -15,6 +17,5 @@ export function English({ children }: { children: ReactNode }) {
  * there by its label and given the language of that label.
  */
 export function markOverlayEnglish(layer: RefObject<View | null>, label: string): void {
-  const node = layer.current as unknown as HTMLElement | null;
-  node?.querySelector(`button[aria-label="${label}"]`)?.setAttribute('lang', 'en');
+  viewElement(layer)?.querySelector(`button[aria-label="${label}"]`)?.setAttribute('lang', 'en');
 }

@@ -7,7 +7,7 @@ import { APP_NAME } from './app-name';
 
 /**
  * Starts the app in the page's root element, taking over the first drawing that the export wrote
- * there (scripts/prerender.js). Expo's own start hydrates only on a flag set by an inline script,
+ * there (tools/prerender.js). Expo's own start hydrates only on a flag set by an inline script,
  * which the site's security policy refuses; a page served without that drawing (the development
  * server's) is drawn afresh.
  */

@@ -3,9 +3,9 @@ const FROM = { alpha: 0xff, red: 0x91, green: 0xb0, blue: 0xb7 }; // opaque grey
 const TO = { alpha: 0x1f, red: 0x00, green: 0x00, blue: 0x00 }; // black at about 12 %
 
 type Colour = typeof FROM;
-export type Point = { x: number; y: number };
+type Point = { x: number; y: number };
 export type Stop = { offset: number; color: string };
-export type Gradient = {
+type Gradient = {
   /** The line the stops run along, in the box's own coordinates. */
   start: Point;
   end: Point;

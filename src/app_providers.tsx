@@ -1,0 +1,58 @@
+import { useMemo, type ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { pagesOnTheWay } from './addresses';
+import { FailedPage } from './components/failed_page';
+import { WaitingPage } from './components/top_bar';
+import { DrawerProvider, type DrawerContent } from './drawer_screen';
+import { DRAWER_BESIDE_SCREEN, menuCode } from './menu_code';
+import { DatabaseProvider } from './platform/database/context';
+import type { Database } from './platform/database/types';
+import { PageStackNavigator } from './platform/navigation';
+import { FontsProvider } from './platform/toolkit/fonts';
+import { GestureRoot } from './platform/toolkit/gesture-root';
+import { initialMetrics } from './platform/toolkit/safe-area';
+import { paperTheme } from './platform/toolkit/theme';
+import { openEntry } from './screens';
+
+type Props = {
+  /** The page at the bottom of the stack. */
+  home: ReactElement;
+  /** The safe area before the system's own insets come (the app's own by default). */
+  metrics?: Metrics | null;
+  /** Another database than the configured one (a test's fake, say). */
+  database?: Database;
+};
+
+/**
+ * The app's providers around its page stack: gestures, the safe area, the theme, the fonts and
+ * the drawer's content, the same for the app and for a test's render of a screen.
+ */
+export function AppProviders({ home, metrics = initialMetrics, database }: Props) {
+  const drawer = useMemo<DrawerContent>(
+    () => ({ menuCode, besideScreen: DRAWER_BESIDE_SCREEN, openEntry }),
+    [],
+  );
+  const stack = (
+    <PageStackNavigator
+      home={home}
+      fallback={<FailedPage />}
+      waiting={<WaitingPage />}
+      pagesOnTheWay={pagesOnTheWay}
+    />
+  );
+  return (
+    <GestureRoot>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={paperTheme}>
+          <FontsProvider>
+            <DrawerProvider value={drawer}>
+              {database ? <DatabaseProvider database={database}>{stack}</DatabaseProvider> : stack}
+            </DrawerProvider>
+          </FontsProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}

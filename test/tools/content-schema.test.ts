@@ -1,0 +1,30 @@
+import { REFUSED_KEY } from '../../src/platform/database/normalize';
+
+const schema = require('../../content/content.schema.json');
+
+// The schema's own words for a key, as ajv reads a pattern (a Unicode regular expression).
+const SCHEMA_KEY = new RegExp(schema.$defs.key.pattern, 'u');
+
+describe("the content schema's keys", () => {
+  it.each([
+    ['titre', true],
+    ['a b', true],
+    [' ', true],
+    ['0', true],
+    ['__proto__', true],
+    ['é…', true],
+    ['😀', true],
+    ['-_~!@%^&*()', true],
+    ['', false],
+    ['note.interne', false],
+    ['.', false],
+    ['a#b', false],
+    ['$', false],
+    ['a/b', false],
+    ['[0]', false],
+    ['a]', false],
+  ])('%j: stored %p, as the database decides', (key, stored) => {
+    expect(SCHEMA_KEY.test(key)).toBe(stored);
+    expect(REFUSED_KEY.test(key)).toBe(!stored);
+  });
+});
