@@ -3,6 +3,32 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('../../src/platform/uncaught', () => require('./uncaught'));
 jest.mock('react-native-drawer-layout', () => require('./fake-drawer-layout'));
+// What every test stands in for, in every file: the phone's browser, dialer and mail program
+// (./fake-launcher records what they are handed) and Android's back button (./fake-back-handler
+// presses it).
+jest.mock('../../src/platform/launcher', () => require('./fake-launcher'));
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./fake-back-handler'));
+
+// React Native's stand-in for the native side of animations ends each one a frame after it
+// starts, on a timer of its own: that end (a page's slide over, the stack then updating) reaches
+// React inside act(), as the events a test sends do, whenever it comes.
+type AnimationEnd = (result: { finished: boolean }) => void;
+const { NativeAnimatedModule } = require('react-native/Libraries/BatchedBridge/NativeModules')
+  .default as { NativeAnimatedModule: { startAnimatingNode: jest.Mock } };
+NativeAnimatedModule.startAnimatingNode.mockImplementation(
+  (_animation: number, _node: number, _config: unknown, end: AnimationEnd) => {
+    setTimeout(() => {
+      const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+      const actEnvironment = global.IS_REACT_ACT_ENVIRONMENT;
+      global.IS_REACT_ACT_ENVIRONMENT = true;
+      try {
+        require('react').act(() => end({ finished: true }));
+      } finally {
+        global.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+      }
+    }, 16);
+  },
+);
 
 // React Native's index reaches each of its parts through a getter that calls require() at every
 // access, which jest resolves anew each time: remember each part once it has been reached.
