@@ -1,7 +1,4 @@
-/**
- * `npm test`: every project. `npm run test:fast` leaves out the browser suite.
- * @type {import('jest').Config}
- */
+// `npm test`: every project. `npm run test:fast` leaves out the browser suite.
 const path = require('node:path');
 
 const BABEL = '\\.[jt]sx?$';
@@ -24,7 +21,8 @@ function phone(platform, { property }) {
     setupFilesAfterEnv: ['<rootDir>/test/support/after-env.ts'],
     testMatch: ['<rootDir>/test/**/*.test.{ts,tsx}'],
     // The stack reaches InteractionManager through React Native's index, which warns that it is
-    // deprecated: it takes the one a browser's bundle gives it (metro/resolution.js).
+    // deprecated: its InteractionManager module is the stand-in a browser's bundle takes for
+    // that import (metro/resolution.js). The app has no module of that name.
     moduleNameMapper: {
       '^\\.\\./InteractionManager$': '<rootDir>/metro/interaction-manager.js',
     },
@@ -47,6 +45,7 @@ function phone(platform, { property }) {
   };
 }
 
+/** @type {import('jest').Config} */
 module.exports = {
   // A cold transform cache (a fresh clone) makes the first screen test of a file slow. Jest
   // reads this only here, not in the projects.

@@ -9,26 +9,33 @@ jest.mock('react-native-drawer-layout', () => require('./fake-drawer-layout'));
 jest.mock('../../src/platform/launcher', () => require('./fake-launcher'));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./fake-back-handler'));
 
-// React Native's stand-in for the native side of animations ends each one a frame after it
-// starts, on a timer of its own: that end (a page's slide over, the stack then updating) reaches
-// React inside act(), as the events a test sends do, whenever it comes.
+// Animations move on timers of their own here: a frame (React Native's and the worklets'
+// stand-in for requestAnimationFrame) and the end of a native animation, which React Native's
+// stand-in for the native side reports a frame after it starts. What they change (a page's
+// slide over, the stack then updating) reaches React inside act(), as the events a test sends
+// do, whenever it comes.
+function inAct(work: () => void): void {
+  const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const actEnvironment = global.IS_REACT_ACT_ENVIRONMENT;
+  global.IS_REACT_ACT_ENVIRONMENT = true;
+  try {
+    require('react').act(work);
+  } finally {
+    global.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+  }
+}
 type AnimationEnd = (result: { finished: boolean }) => void;
 const { NativeAnimatedModule } = require('react-native/Libraries/BatchedBridge/NativeModules')
   .default as { NativeAnimatedModule: { startAnimatingNode: jest.Mock } };
 NativeAnimatedModule.startAnimatingNode.mockImplementation(
   (_animation: number, _node: number, _config: unknown, end: AnimationEnd) => {
-    setTimeout(() => {
-      const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-      const actEnvironment = global.IS_REACT_ACT_ENVIRONMENT;
-      global.IS_REACT_ACT_ENVIRONMENT = true;
-      try {
-        require('react').act(() => end({ finished: true }));
-      } finally {
-        global.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
-      }
-    }, 16);
+    setTimeout(() => inAct(() => end({ finished: true })), 16);
   },
 );
+// The worklets' stand-in sets the frame when it loads: loaded first, then wrapped.
+require('react-native-worklets');
+const frame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (callback) => frame((time) => inAct(() => callback(time)));
 
 // React Native's index reaches each of its parts through a getter that calls require() at every
 // access, which jest resolves anew each time: remember each part once it has been reached.
