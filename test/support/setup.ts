@@ -9,11 +9,11 @@ jest.mock('react-native-drawer-layout', () => require('./fake-drawer-layout'));
 jest.mock('../../src/platform/launcher', () => require('./fake-launcher'));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./fake-back-handler'));
 
-// Animations move on timers of their own here: a frame (React Native's and the worklets'
-// stand-in for requestAnimationFrame) and the end of a native animation, which React Native's
-// stand-in for the native side reports a frame after it starts. What they change (a page's
-// slide over, the stack then updating) reaches React inside act(), as the events a test sends
-// do, whenever it comes.
+// The libraries move on timers of their own here: a frame (React Native's and the worklets'
+// stand-in for requestAnimationFrame is a timer), the end of a native animation (which React
+// Native's stand-in for the native side reports on a timer, a frame after it starts), a list
+// drawing its next cells. What a timer changes (a page's slide over, the stack then updating)
+// reaches React inside act(), as the events a test sends do, whenever it comes.
 function inAct(work: () => void): void {
   const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
   const actEnvironment = global.IS_REACT_ACT_ENVIRONMENT;
@@ -24,18 +24,12 @@ function inAct(work: () => void): void {
     global.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
   }
 }
-type AnimationEnd = (result: { finished: boolean }) => void;
-const { NativeAnimatedModule } = require('react-native/Libraries/BatchedBridge/NativeModules')
-  .default as { NativeAnimatedModule: { startAnimatingNode: jest.Mock } };
-NativeAnimatedModule.startAnimatingNode.mockImplementation(
-  (_animation: number, _node: number, _config: unknown, end: AnimationEnd) => {
-    setTimeout(() => inAct(() => end({ finished: true })), 16);
-  },
-);
-// The worklets' stand-in sets the frame when it loads: loaded first, then wrapped.
-require('react-native-worklets');
-const frame = globalThis.requestAnimationFrame;
-globalThis.requestAnimationFrame = (callback) => frame((time) => inAct(() => callback(time)));
+const environmentTimeout = globalThis.setTimeout;
+globalThis.setTimeout = Object.assign(
+  (callback: (...args: unknown[]) => void, delay?: number, ...args: unknown[]) =>
+    environmentTimeout(() => inAct(() => callback(...args)), delay),
+  environmentTimeout,
+) as typeof setTimeout;
 
 // React Native's index reaches each of its parts through a getter that calls require() at every
 // access, which jest resolves anew each time: remember each part once it has been reached.
