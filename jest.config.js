@@ -1,11 +1,98 @@
-/** `npm test`: every project. `npm run test:fast` leaves out the browser suite. */
+// `npm test`: every project. `npm run test:fast` leaves out the browser suite.
+const path = require('node:path');
+
+const BABEL = '\\.[jt]sx?$';
+// Expo's Babel transform, as Expo's preset resolves it for a project without a babel config.
+const [, expoBabel] = require('jest-expo/jest-preset').transform[BABEL];
+
+/**
+ * Unit and screen tests: the app's code in React Native's test environment, with fakes, as one
+ * phone platform resolves and compiles it.
+ */
+function phone(platform, { property }) {
+  // The platform's Babel caller (Platform.OS, process.env.EXPO_OS), with import() as a require
+  // on a later turn (Jest runs CommonJS).
+  const [babelJest, { caller }] = require(`jest-expo/${platform}/jest-preset`).transform[BABEL];
+  return {
+    displayName: `unit-${platform}`,
+    preset: `jest-expo/${platform}`,
+    rootDir: __dirname,
+    setupFiles: ['<rootDir>/test/support/setup.ts'],
+    setupFilesAfterEnv: ['<rootDir>/test/support/after-env.ts'],
+    testMatch: ['<rootDir>/test/**/*.test.{ts,tsx}'],
+    // The stack reaches InteractionManager through React Native's index, which warns that it is
+    // deprecated: its InteractionManager module is the stand-in a browser's bundle takes for
+    // that import (tools/metro/resolution.js). The app has no module of that name.
+    moduleNameMapper: {
+      '^\\.\\./InteractionManager$': '<rootDir>/tools/metro/interaction-manager.js',
+    },
+    testPathIgnorePatterns: [
+      '/node_modules/',
+      '<rootDir>/test/integration/',
+      // The property tests draw every screen over generated content, many times: one platform.
+      ...(property ? [] : ['<rootDir>/test/property/']),
+    ],
+    transform: {
+      [BABEL]: [
+        babelJest,
+        {
+          ...expoBabel,
+          caller,
+          plugins: [path.join(__dirname, 'test', 'support', 'babel-dynamic-import.js')],
+        },
+      ],
+    },
+  };
+}
+
+/** @type {import('jest').Config} */
 module.exports = {
   // A cold transform cache (a fresh clone) makes the first screen test of a file slow. Jest
   // reads this only here, not in the projects.
   testTimeout: 30000,
   projects: [
-    '<rootDir>/jest.unit.config.js',
-    '<rootDir>/jest.integration.config.js',
-    '<rootDir>/jest.e2e.config.js',
+    phone('ios', { property: true }),
+    phone('android', { property: false }),
+    // Integration tests: the app's database adapter against a local database
+    // (tools/test-database.js) over its REST interface, with Node's fetch, and the deployment's
+    // rules against that server, over REST and through the Firebase SDK's node build. They run
+    // in plain Node; the app's own tests run under the phone presets instead.
+    {
+      displayName: 'integration',
+      rootDir: __dirname,
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/integration/**/*.test.ts'],
+      // As in the web build, React Native's modules come from React Native for Web (Expo's
+      // preset names each module's file; its CommonJS build runs in Node).
+      moduleNameMapper: {
+        '^react-native$': 'react-native-web/dist/cjs/index.js',
+        '^react-native-web/dist/exports/(.*)$': 'react-native-web/dist/cjs/exports/$1',
+      },
+      transform: {
+        [BABEL]: [
+          'babel-jest',
+          {
+            // The project has no babel config of its own: Expo's preset, as a server bundle
+            // (EXPO_PUBLIC_* stay reads of process.env instead of being inlined).
+            presets: ['babel-preset-expo'],
+            caller: { name: 'metro', bundler: 'metro', platform: 'web', isServer: true },
+          },
+        ],
+      },
+    },
+    // The browser suite: the exported web build in Chromium (playwright-core), reading the local
+    // database server. Plain CommonJS in Node: nothing to transform.
+    {
+      displayName: 'e2e',
+      rootDir: __dirname,
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.test.js'],
+      transform: {},
+      globalSetup: '<rootDir>/e2e/global-setup.js',
+      globalTeardown: '<rootDir>/e2e/global-teardown.js',
+      // The database's port is fixed in the build, so the suite is one file: jest would run two
+      // files at once, on the same port. (testTimeout is no project option: the file sets its
+      // own.)
+    },
   ],
 };

@@ -7,7 +7,6 @@ import { addressBar, openedAt } from './support/fake-address-bar';
 import { renderScreen } from './support/render';
 
 jest.mock('../src/platform/navigation/address-bar', () => require('./support/fake-address-bar'));
-jest.mock('../src/platform/launcher', () => require('./support/fake-launcher'));
 
 const certificats: ContentValue = [
   { titre: 'React', plateforme: 'Coursera', urlpng: 'https://img.example/a.png', description: 'A' },
@@ -19,12 +18,6 @@ const projets: ContentValue = [
   { project_name: 'budget', main_image: 'https://img.example/b.png', description: 'Les comptes' },
 ];
 const apropos: ContentValue = { nom: 'Ndiaye', prenom: 'Lina', presentation: 'Bonjour', liens: {} };
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
 
 /** The app opened at `path` in a browser, home's list arrived. */
 async function openAt(path: string) {

@@ -2,15 +2,11 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { Apropos } from '../src/apropos';
 import type { ContentValue } from '../src/platform/database';
+import { consoleLines } from './support/console';
 import { pressBack } from './support/fake-back-handler';
 import { launcher } from './support/fake-launcher';
 import { renderPushed } from './support/render';
 import { uncaught } from './support/uncaught';
-
-jest.mock('../src/platform/launcher', () => require('./support/fake-launcher'));
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  require('./support/fake-back-handler'),
-);
 
 const liens = {
   github: 'https://github.com/lina',
@@ -29,12 +25,7 @@ const apropos = {
   liens,
 };
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.clearAllMocks();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+beforeEach(() => jest.clearAllMocks());
 
 async function about(value: ContentValue = apropos) {
   const rendered = await renderPushed(<Apropos />);
@@ -60,7 +51,7 @@ describe('the about screen', () => {
     expect(presentation).toHaveStyle({ fontSize: 20, fontFamily: 'Raleway_400Regular' });
     expect(presentation).not.toHaveStyle({ color: '#FFFFFF' });
     expect(['Skills', 'GitHub', 'Resume'].map((name) => button(name))).toHaveLength(3);
-    expect(log.mock.calls).toEqual([[JSON.stringify(apropos)]]);
+    expect(consoleLines()).toEqual([JSON.stringify(apropos)]);
   });
 
   it('opens the GitHub profile through the check', async () => {

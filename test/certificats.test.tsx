@@ -2,12 +2,9 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 
 import { CertificatPage } from '../src/certificats';
 import type { ContentValue } from '../src/platform/database';
+import { consoleLines } from './support/console';
 import { pressBack } from './support/fake-back-handler';
 import { renderPushed } from './support/render';
-
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  require('./support/fake-back-handler'),
-);
 
 const certificat = (titre: string) => ({
   titre,
@@ -15,12 +12,6 @@ const certificat = (titre: string) => ({
   urlpng: `https://img.example/${titre}.png`,
   description: `À propos de ${titre}`,
 });
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
 
 async function arrive(value: ContentValue) {
   const rendered = await renderPushed(<CertificatPage />);
@@ -55,7 +46,7 @@ describe('the certificates page', () => {
     expect(screen.getByRole('header', { name: 'Certificats' })).toBeOnTheScreen();
     expect(cards()).toHaveLength(3);
     expect(screen.getByText('Firebase')).toBeOnTheScreen();
-    expect(log.mock.calls).toEqual([['4']]);
+    expect(consoleLines()).toEqual(['4']);
   });
 
   it('shows the header and nothing else for an empty list', async () => {
@@ -84,7 +75,7 @@ describe('the certificates page', () => {
 
     await user.press(screen.getByLabelText('Back'));
     expect(screen.getByRole('header', { name: 'Certificats' })).toBeOnTheScreen();
-    expect(log.mock.calls).toEqual([['2']]);
+    expect(consoleLines()).toEqual(['2']);
   });
 
   it('shows an empty description on the card and "null" on the page for a missing one', async () => {

@@ -3,11 +3,10 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { Contact } from '../src/contact';
 import type { ContentValue } from '../src/platform/database';
+import { consoleLines } from './support/console';
 import { launcher } from './support/fake-launcher';
 import { renderScreen } from './support/render';
 import { uncaught } from './support/uncaught';
-
-jest.mock('../src/platform/launcher', () => require('./support/fake-launcher'));
 
 const contact = {
   logo: 'https://img.example/logo.png',
@@ -21,12 +20,7 @@ const contact = {
 const glyph = (name: 'call' | 'mobile-screen-share' | 'email') =>
   String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()[name]));
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.clearAllMocks();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+beforeEach(() => jest.clearAllMocks());
 
 async function arrive(value: ContentValue) {
   const rendered = await renderScreen(<Contact />);
@@ -47,7 +41,7 @@ describe('the contact screen', () => {
     await user.press(screen.getByLabelText('Open navigation menu'));
     await user.press(screen.getByLabelText('Contactez-moi'));
     expect(db.pendingPaths()).toEqual(['contact', 'contact']);
-    expect(log).not.toHaveBeenCalled();
+    expect(consoleLines()).toEqual([]);
   });
 
   it('shows the logo, name, address and the three cards, and logs the number of keys', async () => {
@@ -59,7 +53,7 @@ describe('the contact screen', () => {
     expect(within(card('+33 6 39 98 12 34')).getByText(glyph('call'))).toBeOnTheScreen();
     expect(within(card('06-39-98-56-78')).getByText(glyph('mobile-screen-share'))).toBeTruthy();
     expect(within(card('lina.kiravo@example.com')).getByText(glyph('email'))).toBeTruthy();
-    expect(log.mock.calls).toEqual([['6']]);
+    expect(consoleLines()).toEqual(['6']);
   });
 
   it.each([

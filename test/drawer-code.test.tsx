@@ -10,10 +10,6 @@ import { lazyScreen, type LazyScreen } from '../src/platform/navigation';
 import { pressBack } from './support/fake-back-handler';
 import { renderScreen } from './support/render';
 
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  require('./support/fake-back-handler'),
-);
-
 // The drawer's code as a browser has it: loaded apart, here when the test says so, and laid
 // beside its screen.
 let mockMenuCode: LazyScreen<typeof Menu>;
@@ -33,12 +29,6 @@ beforeEach(() => {
     ),
   );
 });
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
 
 const exactly = { normalizer: (text: string) => text };
 const drawerLabels = () =>

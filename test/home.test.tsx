@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../src/main';
 import type { ContentValue } from '../src/platform/database';
+import { consoleLines } from './support/console';
 import { renderScreen } from './support/render';
 import { uncaught } from './support/uncaught';
 
@@ -11,12 +12,6 @@ const certificat = (titre: string, plateforme = 'Coursera') => ({
   urlpng: `https://img.example/${titre}.png`,
   description: `À propos de ${titre}`,
 });
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
 
 async function arrive(value: ContentValue) {
   const rendered = await renderScreen(<MyApp />);
@@ -38,7 +33,7 @@ describe('home screen', () => {
     expect(screen.getByText('React')).toBeOnTheScreen();
     expect(screen.getByText('Firebase')).toBeOnTheScreen();
     expect(subtitles()).toEqual(['Plateforme: Coursera', 'Plateforme: Udemy']);
-    expect(log.mock.calls).toEqual([['2']]);
+    expect(consoleLines()).toEqual(['2']);
   });
 
   it('keeps a hole as an empty row and shows missing fields as the content has them', async () => {
@@ -53,7 +48,7 @@ describe('home screen', () => {
       'Plateforme: Pluralsight',
     ]);
     expect(screen.getByText('Sans plateforme')).toBeOnTheScreen();
-    expect(log.mock.calls).toEqual([['4']]);
+    expect(consoleLines()).toEqual(['4']);
   });
 
   it.each([
@@ -67,7 +62,7 @@ describe('home screen', () => {
     await arrive(value);
     expect(rows()).toHaveLength(count);
     expect(subtitles()).toEqual([]);
-    expect(log.mock.calls).toEqual([[String(count)]]);
+    expect(consoleLines()).toEqual([String(count)]);
   });
 
   it('stays on the spinner when the node is missing or the read fails', async () => {
@@ -75,7 +70,7 @@ describe('home screen', () => {
     await act(async () => first.db.complete('certificats', null));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.getByText('Kiravo Skills')).toBeOnTheScreen();
-    expect(log).not.toHaveBeenCalled();
+    expect(consoleLines()).toEqual([]);
     expect(uncaught()).toEqual([expect.any(TypeError)]);
 
     const second = await renderScreen(<MyApp />);
@@ -90,6 +85,6 @@ describe('home screen', () => {
     expect(screen.getByText('Certificat 0')).toBeOnTheScreen();
     expect(rows().length).toBeGreaterThan(0);
     expect(rows().length).toBeLessThan(100);
-    expect(log.mock.calls).toEqual([['5000']]);
+    expect(consoleLines()).toEqual(['5000']);
   });
 });

@@ -3,8 +3,6 @@ import { launchURL } from '../src/content/launch';
 import type { ContentValue } from '../src/platform/database';
 import { launcher } from './support/fake-launcher';
 
-jest.mock('../src/platform/launcher', () => require('./support/fake-launcher'));
-
 beforeEach(() => jest.clearAllMocks());
 
 describe('launchURL', () => {

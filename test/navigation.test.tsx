@@ -6,12 +6,9 @@ import { TopBar } from '../src/components/top_bar';
 import { MyApp } from '../src/main';
 import type { ContentValue } from '../src/platform/database';
 import { lazyScreen, usePageStack } from '../src/platform/navigation';
+import { consoleLines } from './support/console';
 import { pressBack } from './support/fake-back-handler';
 import { renderScreen } from './support/render';
-
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  require('./support/fake-back-handler'),
-);
 
 const certificats: ContentValue = [
   { titre: 'React', plateforme: 'Coursera', urlpng: 'https://img.example/a.png', description: 'A' },
@@ -33,12 +30,6 @@ const ENTRIES = [
 const exactly = { normalizer: (text: string) => text };
 const drawerLabels = () =>
   screen.queryAllByText(/Apropos de moi|Parcours|Certificats|Portefolio|Contactez-moi/, exactly);
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
 
 async function home(value: ContentValue = certificats) {
   const rendered = await renderScreen(<MyApp />);
@@ -127,7 +118,7 @@ describe('a home row', () => {
     expect(screen.getByText('Kiravo Skills')).toBeOnTheScreen();
 
     expect(db.pendingPaths()).toEqual([]);
-    expect(log.mock.calls).toEqual([['4']]);
+    expect(consoleLines()).toEqual(['4']);
   });
 
   it('shows missing fields of its entry as the content has them', async () => {
@@ -188,7 +179,7 @@ describe('a page whose code is still on its way', () => {
     expect(waiting()).toEqual({ back: true, spinner: false });
     expect(loads).toHaveLength(1);
     expect(errors).not.toHaveBeenCalled();
-    expect(log).not.toHaveBeenCalled();
+    expect(consoleLines()).toEqual([]);
   });
 
   it('fetches the code again after a failure, quietly, until it comes', async () => {

@@ -2,13 +2,10 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { Parcours } from '../src/parcours';
 import type { ContentValue } from '../src/platform/database';
+import { consoleLines } from './support/console';
 import { pressBack } from './support/fake-back-handler';
 import { renderScreen } from './support/render';
 import { uncaught } from './support/uncaught';
-
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  require('./support/fake-back-handler'),
-);
 
 const course = (titre: string) => ({
   url: `https://img.example/${titre}.png`,
@@ -16,12 +13,6 @@ const course = (titre: string) => ({
   plateforme: 'Campus Numérique',
   description: `Tout sur ${titre}`,
 });
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
 
 async function arrive(value: ContentValue) {
   const rendered = await renderScreen(<Parcours />);
@@ -42,7 +33,7 @@ describe('the career path', () => {
     expect(screen.getByText('React')).toBeOnTheScreen();
     expect(screen.getAllByText('Plateforme: Campus Numérique')).toHaveLength(2);
     expect(screen.getByText('Tout sur Expo')).toBeOnTheScreen();
-    expect(log.mock.calls).toEqual([['2']]);
+    expect(consoleLines()).toEqual(['2']);
   });
 
   it('shows "null" for missing fields and an empty item for a hole', async () => {
@@ -54,7 +45,7 @@ describe('the career path', () => {
     for (const image of images()) expect(image).toHaveProp('source', { uri: 'null' });
     expect(screen.getAllByText('Plateforme: null')).toHaveLength(3);
     expect(screen.getAllByText('null')).toHaveLength(5); // two titles, three descriptions
-    expect(log.mock.calls).toEqual([['4']]);
+    expect(consoleLines()).toEqual(['4']);
   });
 
   it('shows the bar over an empty body for an empty list', async () => {
@@ -89,13 +80,13 @@ describe('the career path', () => {
     expect(screen.queryByText('Premier')).not.toBeOnTheScreen();
     await act(async () => expect(pressBack()).toBe(true));
     expect(screen.getByText('Premier')).toBeOnTheScreen();
-    expect(log.mock.calls).toEqual([['1'], ['2']]);
+    expect(consoleLines()).toEqual(['1', '2']);
   });
 
   it('stays on its spinner when the node is missing', async () => {
     await arrive(null);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(log).not.toHaveBeenCalled();
+    expect(consoleLines()).toEqual([]);
     expect(uncaught()).toEqual([expect.any(TypeError)]);
   });
 });

@@ -2,12 +2,12 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import type { ContentValue } from '../src/platform/database';
 import { Portefolio } from '../src/portefolio';
+import { consoleLines } from './support/console';
 import { fontsArrive } from './support/fake-fonts';
 import { launcher } from './support/fake-launcher';
 import { renderPushed } from './support/render';
 import { uncaught } from './support/uncaught';
 
-jest.mock('../src/platform/launcher', () => require('./support/fake-launcher'));
 // The text fonts arrive when a test says so: a later drawing of a page that is already there.
 jest.mock('expo-font', () => require('./support/fake-fonts'));
 
@@ -20,12 +20,7 @@ const projet = (name: string, shots = 2) => ({
   github_link: `https://github.com/lina/${name}`,
 });
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.clearAllMocks();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+beforeEach(() => jest.clearAllMocks());
 
 async function portfolio(value: ContentValue) {
   const rendered = await renderPushed(<Portefolio />);
@@ -45,7 +40,7 @@ describe('the portfolio', () => {
     expect(cards()).toHaveLength(2);
     expect(screen.getByText('budget')).toBeOnTheScreen();
     expect(screen.queryByText('Tout sur meteo')).toBeNull();
-    expect(log.mock.calls).toEqual([[JSON.stringify(projets)]]);
+    expect(consoleLines()).toEqual([JSON.stringify(projets)]);
   });
 
   it('shows only the spinner while it waits', async () => {
@@ -70,7 +65,7 @@ describe('a project page', () => {
       { ...projet('meteo'), description: 'Nouveau', live_link: 'https://neuf.example' },
     ];
     await act(async () => db.complete('projets', changed));
-    expect(log.mock.calls.at(-1)).toEqual(['1']);
+    expect(consoleLines().at(-1)).toBe('1');
     expect(screen.getByText('Tout sur meteo')).toBeOnTheScreen();
     expect(screen.queryByText('Nouveau')).toBeNull();
 
@@ -95,7 +90,7 @@ describe('a project page', () => {
     });
     expect(db.pendingPaths()).toEqual(['projets']);
     await act(async () => db.complete('projets', [projet('meteo'), projet('budget')]));
-    expect(log.mock.calls.at(-1)).toEqual(['2']);
+    expect(consoleLines().at(-1)).toBe('2');
   });
 
   it('shows the re-read list when its card is tapped again', async () => {
@@ -112,7 +107,7 @@ describe('a project page', () => {
 
   it('keeps its list when a re-read finds no node or no list, and logs nothing', async () => {
     const { user, db } = await portfolio([projet('meteo')]);
-    log.mockClear();
+    const logged = consoleLines();
     await user.press(screen.getByText('meteo'));
     await act(async () => db.complete('projets', null));
     await user.press(screen.getByLabelText('Back'));
@@ -120,7 +115,7 @@ describe('a project page', () => {
     await act(async () => db.complete('projets', { 0: 'pas une liste' }));
     await tapButton(user, 'Live Demo');
 
-    expect(log).not.toHaveBeenCalled();
+    expect(consoleLines()).toEqual(logged);
     expect(launcher.open.mock.calls).toEqual([['https://meteo.example.com']]);
   });
 
@@ -129,7 +124,7 @@ describe('a project page', () => {
     await user.press(screen.getByText('meteo'));
     await user.press(screen.getByLabelText('Back'));
     await act(async () => db.complete('projets', [projet('meteo'), projet('budget')]));
-    expect(log.mock.calls.at(-1)).toEqual(['2']);
+    expect(consoleLines().at(-1)).toBe('2');
     expect(uncaught()).toEqual([]);
   });
 

@@ -2,25 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ContentValue } from '../src/platform/database';
 import { gridColumns, Skills } from '../src/skills';
+import { consoleLines } from './support/console';
 import { renderPushed } from './support/render';
 
 const skill = (titre: string) => ({ logo: `https://img.example/${titre}.png`, titre });
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
 
 const tiles = () => screen.queryAllByTestId('skill-tile');
 
 /** Lays the grid's content out `width` wide, as the header measures it. */
 const layOut = (width: number) =>
-  act(async () =>
-    fireEvent(screen.getByTestId('sliver-header'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width, height: 200 } },
-    }),
-  );
+  fireEvent(screen.getByTestId('sliver-header'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 200 } },
+  });
 
 async function grid(value: ContentValue, width = 360) {
   const rendered = await renderPushed(<Skills />);
@@ -53,7 +46,7 @@ describe('the skills grid', () => {
     expect(screen.getByText('React')).toHaveStyle({ fontFamily: 'Raleway_400Regular' });
     expect(screen.getByText('React')).not.toHaveStyle({ color: '#FFFFFF' });
     expect(screen.getByText('Sans logo')).toBeOnTheScreen();
-    expect(log.mock.calls).toEqual([[JSON.stringify(skills)]]);
+    expect(consoleLines()).toEqual([JSON.stringify(skills)]);
   });
 
   it('shows the header and no tiles for an empty list', async () => {

@@ -5,23 +5,20 @@ import { Text } from 'react-native';
 import { createSlot, startLoad, useReadOnce, type Loader } from '../../src/content/readOnce';
 import { textForm, type ContentValue } from '../../src/content/value';
 import { DatabaseProvider } from '../../src/platform/database/context';
+import { consoleLines } from '../support/console';
 import { fakeDatabase } from '../support/fake-database';
 
 const countLoader = { node: 'contact', consoleLine: 'elementCount' } satisfies Loader;
 const valueLoader = { node: 'apropos', consoleLine: 'textForm' } satisfies Loader;
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
-
 describe('the completion step', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   function load(loader: Loader) {
     const db = fakeDatabase();
     const slot = createSlot(db.database.root());
     const steps: string[] = [];
-    log.mockImplementation((line) => steps.push(`console ${line}`));
+    jest.spyOn(console, 'log').mockImplementation((line) => steps.push(`console ${line}`));
     const redraw = () => steps.push(`redraw with ${textForm(slot.value())}`);
     const done = startLoad(db.database, slot, loader, redraw);
     return { db, slot, steps, done };
@@ -89,7 +86,7 @@ describe('the read-once hook', () => {
     await screen.rerender(screenUI);
     expect(screen.getByText('Bonjour')).toBeOnTheScreen();
     expect(db.pendingPaths()).toEqual([]);
-    expect(log.mock.calls).toEqual([['Bonjour']]);
+    expect(consoleLines()).toEqual(['Bonjour']);
   });
 
   it('still stores and logs when the screen has gone before the value arrives', async () => {
@@ -101,6 +98,6 @@ describe('the read-once hook', () => {
     );
     await screen.unmount();
     await act(async () => db.complete('contact', { nom: 'Kiravo' }));
-    expect(log.mock.calls).toEqual([['1']]);
+    expect(consoleLines()).toEqual(['1']);
   });
 });

@@ -8,9 +8,6 @@ import { renderScreen } from '../support/render';
 
 jest.mock('expo-font', () => require('../support/fake-fonts'));
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
-
 describe('the text fonts', () => {
   it('switch a text drawn before they arrived to its family and weight once they have', async () => {
     const { db } = await renderScreen(<Contact />);

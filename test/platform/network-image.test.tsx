@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { Size } from '../../src/platform/toolkit/image-size';
@@ -16,10 +16,8 @@ async function draw(available: Size, natural?: Size, fit?: ImageFit) {
     </View>,
   );
   const image = screen.getByTestId('image');
-  await act(async () => {
-    fireEvent(image.parent!, 'layout', layout(available.width, available.height));
-    if (natural) fireEvent(image, 'load', loaded(natural.width, natural.height));
-  });
+  await fireEvent(image.parent!, 'layout', layout(available.width, available.height));
+  if (natural) await fireEvent(image, 'load', loaded(natural.width, natural.height));
   return screen.queryByTestId('image');
 }
 
@@ -57,9 +55,7 @@ describe('a network image at its own proportions', () => {
         </View>,
       );
       expect(screen.getByTestId('image')).toHaveStyle({ width: 1, height: 1, opacity: 0 });
-      await act(async () =>
-        fireEvent(screen.getByTestId('image'), 'load', loaded(natural.width, natural.height)),
-      );
+      await fireEvent(screen.getByTestId('image'), 'load', loaded(natural.width, natural.height));
       const image = screen.getByTestId('image');
       expect(image).toHaveStyle({ width, height });
       expect(image.parent).toBe(screen.getByTestId('holder'));
@@ -72,7 +68,7 @@ describe('a network image at its own proportions', () => {
     );
     const image = screen.getByTestId('image');
     expect(image).toHaveStyle({ width: 56, height: 56, opacity: 0 });
-    await act(async () => fireEvent(image, 'load', loaded(480, 320)));
+    await fireEvent(image, 'load', loaded(480, 320));
     expect(screen.getByTestId('image')).toHaveStyle({ width: 56, height: (320 * 56) / 480 });
   });
 
@@ -80,7 +76,7 @@ describe('a network image at its own proportions', () => {
     const image = await draw(space(390));
     expect(image).toHaveStyle({ width: 1, height: 1, opacity: 0 });
 
-    await act(async () => fireEvent(image!, 'error', { nativeEvent: { error: 'not found' } }));
+    await fireEvent(image!, 'error', { nativeEvent: { error: 'not found' } });
     expect(screen.queryByTestId('image')).toBeNull();
   });
 });

@@ -268,7 +268,6 @@ export function checkAnyContent(
   const numRuns = Number(process.env.PROPERTY_RUNS) || 1000;
 
   it(`${name} keeps working whatever the content holds (seed ${seed})`, async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     // The stack's animations report their updates outside act(); drawing errors are caught apart.
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const pageFailures = jest.spyOn(platformConsole, 'reportError').mockImplementation(() => {});

@@ -3,6 +3,33 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('../../src/platform/app/uncaught', () => require('./uncaught'));
 jest.mock('react-native-drawer-layout', () => require('./fake-drawer-layout'));
+// What every test stands in for, in every file: the phone's browser, dialer and mail program
+// (./fake-launcher records what they are handed) and Android's back button (./fake-back-handler
+// presses it).
+jest.mock('../../src/platform/launcher', () => require('./fake-launcher'));
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./fake-back-handler'));
+
+// The libraries move on timers of their own here: a frame (React Native's and the worklets'
+// stand-in for requestAnimationFrame is a timer), the end of a native animation (which React
+// Native's stand-in for the native side reports on a timer, a frame after it starts), a list
+// drawing its next cells. What a timer changes (a page's slide over, the stack then updating)
+// reaches React inside act(), as the events a test sends do, whenever it comes.
+function inAct(work: () => void): void {
+  const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const actEnvironment = global.IS_REACT_ACT_ENVIRONMENT;
+  global.IS_REACT_ACT_ENVIRONMENT = true;
+  try {
+    require('react').act(work);
+  } finally {
+    global.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+  }
+}
+const environmentTimeout = globalThis.setTimeout;
+globalThis.setTimeout = Object.assign(
+  (callback: (...args: unknown[]) => void, delay?: number, ...args: unknown[]) =>
+    environmentTimeout(() => inAct(() => callback(...args)), delay),
+  environmentTimeout,
+) as typeof setTimeout;
 
 // React Native's index reaches each of its parts through a getter that calls require() at every
 // access, which jest resolves anew each time: remember each part once it has been reached.
