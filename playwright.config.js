@@ -17,6 +17,7 @@ module.exports = defineConfig({
   // What a case waits for something to show: an assertion that retries, expect.poll, toPass.
   expect: { timeout: 15000, toPass: { timeout: 15000 } },
   forbidOnly: !!process.env.CI,
-  reporter: process.env.CI ? [['list'], ['html', { open: 'never' }]] : 'list',
+  reporter: 'list',
+  // A failed case's details (its error context, and traces or videos if asked for).
   outputDir: 'test-results',
 });

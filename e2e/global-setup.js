@@ -20,7 +20,7 @@ const isRunning = (pid) => {
   }
 };
 
-/** Removes the folders of earlier runs whose jest is gone without its teardown. */
+/** Removes the folders of earlier runs whose runner is gone without its teardown. */
 function removeAbandonedRuns() {
   for (const name of fs.existsSync(BUILDS) ? fs.readdirSync(BUILDS) : []) {
     const pid = Number(/^run-(\d+)$/.exec(name)?.[1]);
