@@ -71,6 +71,8 @@ module.exports = defineConfig([
       '.generated/*',
       'e2e/screenshots/*',
       'e2e/.build/*',
+      'test-results/*',
+      'playwright-report/*',
     ],
   },
   {

@@ -1,4 +1,5 @@
-// `npm test`: every project. `npm run test:fast` leaves out the browser suite.
+// Jest's half of `npm test` (`npm run test:fast`): the unit and screen tests on both phone presets
+// and the integration tests. The browser suite runs on Playwright Test (playwright.config.js).
 const path = require('node:path');
 
 const BABEL = '\\.[jt]sx?$';
@@ -79,20 +80,6 @@ module.exports = {
           },
         ],
       },
-    },
-    // The browser suite: the exported web build in Chromium (playwright-core), reading the local
-    // database server. Plain CommonJS in Node: nothing to transform.
-    {
-      displayName: 'e2e',
-      rootDir: __dirname,
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/e2e/**/*.test.js'],
-      transform: {},
-      globalSetup: '<rootDir>/e2e/global-setup.js',
-      globalTeardown: '<rootDir>/e2e/global-teardown.js',
-      // The database's port is fixed in the build, so the suite is one file: jest would run two
-      // files at once, on the same port. (testTimeout is no project option: the file sets its
-      // own.)
     },
   ],
 };

@@ -4,9 +4,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { DEFAULT_NAMESPACE, findFreePort } = require('../scripts/test-database');
-const { exportWeb } = require('../scripts/web-export');
-const { findChromium } = require('./chromium');
+const { DEFAULT_NAMESPACE, findFreePort } = require('../tools/test-database');
+const { exportWeb } = require('../tools/web-export');
+const { findChromium } = require('../tools/chromium');
 
 const BUILDS = path.join(__dirname, '.build');
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
@@ -20,7 +20,7 @@ const isRunning = (pid) => {
   }
 };
 
-/** Removes the folders of earlier runs whose jest is gone without its teardown. */
+/** Removes the folders of earlier runs whose runner is gone without its teardown. */
 function removeAbandonedRuns() {
   for (const name of fs.existsSync(BUILDS) ? fs.readdirSync(BUILDS) : []) {
     const pid = Number(/^run-(\d+)$/.exec(name)?.[1]);

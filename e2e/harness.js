@@ -7,10 +7,10 @@ const path = require('node:path');
 
 const { chromium } = require('playwright-core');
 
-const { startTestDatabase } = require('../scripts/test-database');
-const { securityHeaders } = require('../scripts/hosting');
-const { serveStatic } = require('../scripts/static-server');
-const { CHROMIUM_ARGS, PHONE } = require('./chromium');
+const { startTestDatabase } = require('../tools/test-database');
+const { securityHeaders } = require('../tools/hosting');
+const { serveStatic } = require('../tools/static-server');
+const { CHROMIUM_ARGS, PHONE } = require('../tools/chromium');
 
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
 const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -18,7 +18,10 @@ const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 /** What global-setup.js built: { port, namespace, databaseURL, dist, chromium }. */
 function buildInfo() {
   const file = process.env.E2E_BUILD_INFO;
-  if (!file) throw new Error('E2E_BUILD_INFO is unset: run the browser suite through jest');
+  if (!file)
+    throw new Error(
+      'E2E_BUILD_INFO is unset: run the browser suite through Playwright Test (npm run test:e2e)',
+    );
   return JSON.parse(fs.readFileSync(file, 'utf8'));
 }
 
@@ -120,19 +123,6 @@ async function accessibilityViolations(page) {
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Retries `check` (which throws, an expect() say) until it passes or `timeout` is over. */
-async function eventually(check, timeout = 15000) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      return await check();
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-    }
-    await sleep(100);
-  }
-}
 
 /** Saves the page's screenshot under `name` (with Playwright's `options`, a mask say); gives it. */
 async function screenshot(page, name, options = {}) {
@@ -264,7 +254,6 @@ async function startSuite({ data }) {
 }
 
 module.exports = {
-  eventually,
   renderedFonts,
   accessibilityViolations,
   screenshot,
