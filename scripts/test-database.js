@@ -13,9 +13,6 @@ const testDatabase = require('../tools/test-database');
 const { HOST, SAMPLE_DATA, readJson, startTestDatabase } = testDatabase;
 const DEFAULT_PORT = 9000;
 
-// The browser suite's harness still takes the database from here.
-module.exports = testDatabase;
-
 function parseArguments(argv) {
   const options = {};
   for (let i = 0; i < argv.length; i++) {

@@ -9,9 +9,6 @@ const path = require('node:path');
 
 const webExport = require('../tools/web-export');
 
-// The browser suite's harness still takes the export from here.
-module.exports = webExport;
-
 if (require.main === module) {
   const ROOT = path.resolve(__dirname, '..');
   const at = process.argv.indexOf('--output-dir');
