@@ -92,6 +92,12 @@ module.exports = defineConfig([
     settings: { 'import/core-modules': ['generated:web-font-faces'] },
   },
   {
+    // Playwright Test reads a fixture's dependencies from its first parameter, an object
+    // pattern: `{}` for a fixture that needs none.
+    files: ['e2e/**/*.js'],
+    rules: { 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] },
+  },
+  {
     // The baseline page runs in a browser.
     files: ['bench/baseline/**/*.js'],
     languageOptions: { globals: globals.browser },

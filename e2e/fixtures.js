@@ -11,7 +11,6 @@ const { startSuite } = require('./harness');
 const test = base.test.extend({
   suite: [
     // Playwright Test reads a fixture's dependencies from its first parameter: none here.
-    // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
       const suite = await startSuite({ data: sample });
       try {
