@@ -214,14 +214,20 @@ test.describe('each page has its address', () => {
     await walkBack(app, [home]);
   });
 
+  /** A page opened at `path` with the database held: on its spinner until `release()`. */
+  async function openWaiting(open, path) {
+    const app = await open();
+    const release = await app.holdDatabase();
+    await app.goto(path);
+    await expect.poll(() => shownLabels(app.page, SPINNER)).toEqual(SPINNER);
+    return { app, release };
+  }
+
   test('while a page on the way waits for its content, the address is the one opened', async ({
     open,
   }) => {
     const [project] = projectPages;
-    const app = await open();
-    const release = await app.holdDatabase();
-    await app.goto(project.path);
-    await expect.poll(() => shownLabels(app.page, SPINNER)).toEqual(SPINNER);
+    const { app, release } = await openWaiting(open, project.path);
     await sleep(SETTLE_MS);
     expect(app.path()).toBe(project.path);
     // A reload tries again.
@@ -238,10 +244,7 @@ test.describe('each page has its address', () => {
     open,
   }) => {
     const [project] = projectPages;
-    const app = await open();
-    const release = await app.holdDatabase();
-    await app.goto(project.path);
-    await expect.poll(() => shownLabels(app.page, SPINNER)).toEqual(SPINNER);
+    const { app, release } = await openWaiting(open, project.path);
     await app.page.goBack();
     await expect.poll(() => app.path()).toBe(portfolio.path);
     await app.page.goBack();
@@ -258,10 +261,7 @@ test.describe('each page has its address', () => {
     open,
   }) => {
     const [detail] = details;
-    const app = await open();
-    const release = await app.holdDatabase();
-    await app.goto(detail.path);
-    await expect.poll(() => shownLabels(app.page, SPINNER)).toEqual(SPINNER);
+    const { app, release } = await openWaiting(open, detail.path);
     await openDrawer(app);
     await expect.poll(() => shownLabels(app.page, DRAWER_ENTRIES)).toEqual(DRAWER_ENTRIES);
     await app.page.goBack();
