@@ -51,6 +51,7 @@ module.exports = {
   // A cold transform cache (a fresh clone) makes the first screen test of a file slow. Jest
   // reads this only here, not in the projects.
   testTimeout: 30000,
+  globalSetup: '<rootDir>/test/support/global-setup.js',
   projects: [
     phone('ios', { property: true }),
     phone('android', { property: false }),
