@@ -10,9 +10,18 @@ export const addressBar = {
   /** Each `show` call's addresses, in order. */
   shown: [] as (readonly string[])[],
   moved: undefined as ((move: HistoryMove) => void) | undefined,
+  /** Set while the browser's own bar stands in for this one. */
+  browser: false,
 };
 
 export function openAddressBar(): AddressBar {
+  // The browser's own bar, where a test has put a tab's history on the window.
+  if (addressBar.browser) {
+    const web: typeof import('../../src/platform/navigation/address-bar.web') = jest.requireActual(
+      '../../src/platform/navigation/address-bar.web',
+    );
+    return web.openAddressBar();
+  }
   return {
     opened: addressBar.opened,
     show: (addresses) => addressBar.shown.push(addresses),
