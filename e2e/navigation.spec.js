@@ -234,10 +234,12 @@ test.describe('each page has its address', () => {
     });
   }
 
-  test('forward into an entry older than a reload opens its address as a cold open does', async ({
+  test('forward into an entry written before a reload opens its page, and adds no entry', async ({
     open,
   }) => {
     const app = await openOn(open, about);
+    const entries = () => app.page.evaluate(() => window.history.length);
+    const written = await entries();
     await app.page.goBack();
     await expectOn(app, home);
     await app.page.reload();
@@ -245,6 +247,7 @@ test.describe('each page has its address', () => {
     await app.page.goForward();
     await expectOn(app, about);
     await walkBack(app, [home]);
+    expect(await entries()).toBe(written);
   });
 
   /** A page opened at `path` with the database held: on its spinner until `release()`. */

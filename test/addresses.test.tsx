@@ -202,7 +202,18 @@ describe('moving through the history', () => {
     expect(addressBar.shown).toEqual([['/']]);
   });
 
-  it('opens an entry older than the page as its address, from home', async () => {
+  it('an entry written before a reload keeps the pages it shares with the stack and opens the others', async () => {
+    const { db } = await openAt('/contact');
+    await act(async () => addressBar.moved!({ kind: 'entry', addresses: ['/', '/portefolio'] }));
+    expect(screen.queryByText('Contactez-moi')).toBeNull();
+    await act(async () => db.complete('projets', projets));
+    expect(heading('Mes Projets')).toBeOnTheScreen();
+    // Home stays, and is not read again; the history already holds the entry.
+    expect(db.pendingPaths()).toEqual(['contact']);
+    expect(addressBar.shown).toEqual([['/', '/contact']]);
+  });
+
+  it('opens an entry that is none of the app’s as its address, from home', async () => {
     const { db } = await openAt('/contact');
     await act(async () => addressBar.moved!({ kind: 'path', path: '/portefolio' }));
     await act(async () => db.complete('projets', projets));
