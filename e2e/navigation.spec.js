@@ -134,6 +134,39 @@ test.describe('each page has its address', () => {
     expect(app.record.pageErrors).toEqual([]);
   });
 
+  /** The career path, chosen in contact's drawer: three pages, each a history entry. */
+  const parcoursFromContact = {
+    ...parcours,
+    name: 'the career path over contact',
+    open: async (app) => {
+      await contact.open(app);
+      await expectOn(app, contact);
+      await openDrawer(app);
+      await chooseInDrawer(app, 'Parcours');
+    },
+  };
+  // The history keeps the entries written before a reload: back walks them, a page each, and
+  // the step past home leaves the site for the blank page each case starts on.
+  for (const [screen, reloads, under] of [
+    [details[0], 1, [home]],
+    [parcoursFromContact, 1, [contact, home]],
+    [parcoursFromContact, 2, [contact, home]],
+  ]) {
+    test(`${reloads} reload(s) on ${screen.name}: back walks ${under.map((s) => s.name)}, then leaves`, async ({
+      open,
+    }) => {
+      const app = await openOn(open, screen);
+      for (let reload = 0; reload < reloads; reload++) {
+        await app.page.reload();
+        await expectOn(app, screen);
+      }
+      await walkBack(app, under);
+      await app.page.goBack();
+      await expect.poll(() => app.page.url()).toBe('about:blank');
+      expect(app.record.pageErrors).toEqual([]);
+    });
+  }
+
   const hole = certificats.indexOf(null);
   /** The empty page of a hole of the home list: the back control over nothing. */
   const emptyDetail = {
@@ -201,10 +234,12 @@ test.describe('each page has its address', () => {
     });
   }
 
-  test('forward into an entry older than a reload opens its address as a cold open does', async ({
+  test('forward into an entry written before a reload opens its page, and adds no entry', async ({
     open,
   }) => {
     const app = await openOn(open, about);
+    const entries = () => app.page.evaluate(() => window.history.length);
+    const written = await entries();
     await app.page.goBack();
     await expectOn(app, home);
     await app.page.reload();
@@ -212,6 +247,7 @@ test.describe('each page has its address', () => {
     await app.page.goForward();
     await expectOn(app, about);
     await walkBack(app, [home]);
+    expect(await entries()).toBe(written);
   });
 
   /** A page opened at `path` with the database held: on its spinner until `release()`. */

@@ -1,9 +1,10 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, cleanup, screen, userEvent } from '@testing-library/react-native';
 
 import { pagesOnTheWay } from '../src/addresses';
 import { MyApp } from '../src/main';
 import type { ContentValue } from '../src/platform/database';
 import { addressBar, openedAt } from './support/fake-address-bar';
+import { BLANK, fakeTab } from './support/fake-tab';
 import { renderScreen } from './support/render';
 
 jest.mock('../src/platform/navigation/address-bar', () => require('./support/fake-address-bar'));
@@ -201,12 +202,165 @@ describe('moving through the history', () => {
     expect(addressBar.shown).toEqual([['/']]);
   });
 
-  it('opens an entry older than the page as its address, from home', async () => {
+  it('an entry written before a reload keeps the pages it shares with the stack and opens the others', async () => {
+    const { db } = await openAt('/contact');
+    await act(async () => addressBar.moved!({ kind: 'entry', addresses: ['/', '/portefolio'] }));
+    expect(screen.queryByText('Contactez-moi')).toBeNull();
+    await act(async () => db.complete('projets', projets));
+    expect(heading('Mes Projets')).toBeOnTheScreen();
+    // Home stays, and is not read again; the history already holds the entry.
+    expect(db.pendingPaths()).toEqual(['contact']);
+    expect(addressBar.shown).toEqual([['/', '/contact']]);
+  });
+
+  it('opens an entry that is none of the app’s as its address, from home', async () => {
     const { db } = await openAt('/contact');
     await act(async () => addressBar.moved!({ kind: 'path', path: '/portefolio' }));
     await act(async () => db.complete('projets', projets));
     expect(screen.getByText('meteo')).toBeOnTheScreen();
     expect(screen.queryByText('Contactez-moi')).toBeNull();
     expect(lastShown()).toEqual(['/', '/portefolio']);
+  });
+});
+
+describe('a reload, in a tab whose history outlives the page', () => {
+  const content: Record<string, ContentValue> = {
+    certificats,
+    projets,
+    contact: { nom: 'Ndiaye', prenom: 'Lina', telephone: {}, email: {}, liens: {} },
+    parscours: [],
+  };
+  const HOME = ['Kiravo Skills', '/'] as const;
+  const CONTACT = ['Contactez-moi', '/contact'] as const;
+  const PARCOURS = ['Parcours de Spécialisation', '/parcours'] as const;
+  // Its description, which the home row does not show.
+  const DETAIL = ['B', '/certificat/2'] as const;
+  type Shown = readonly [title: string, path: string];
+
+  let uninstall = () => {};
+  afterEach(async () => {
+    // The app lets go of the tab's window before the window is given back.
+    await cleanup();
+    uninstall();
+    addressBar.browser = false;
+  });
+
+  /** The tab, at `path` before the site's first load, with the browser's own address bar. */
+  function openTab(path: string) {
+    const tab = fakeTab(path);
+    uninstall = tab.install();
+    addressBar.browser = true;
+    return tab;
+  }
+
+  /** Loads the app in the tab (again, for a reload), every read it makes answered. */
+  async function load(previous?: { unmount(): void }) {
+    previous?.unmount();
+    const rendered = await renderScreen(<MyApp />);
+    for (let node; (node = rendered.db.pendingPaths()[0]); ) {
+      await act(async () => rendered.db.complete(node, content[node]));
+    }
+    return rendered;
+  }
+
+  const chooseInDrawer = async (user: ReturnType<typeof userEvent.setup>, entry: string) => {
+    await user.press(screen.getByLabelText('Open navigation menu'));
+    await user.press(screen.getByLabelText(entry));
+  };
+
+  /** The page on show is `shown`, at its address; `gone`, the page above it, has left. */
+  function expectOn(tab: ReturnType<typeof fakeTab>, [title, path]: Shown, gone?: Shown) {
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    if (gone) expect(screen.queryByText(gone[0])).toBeNull();
+    expect(tab.path()).toBe(path);
+  }
+
+  it.each([
+    { name: 'home', path: '/', taps: [], reloads: 1, walk: [HOME] },
+    { name: 'a home row', path: '/', taps: [DETAIL[0]], reloads: 1, walk: [DETAIL, HOME] },
+    {
+      name: 'the career path chosen in contact’s drawer',
+      path: '/',
+      taps: ['Contactez-moi', 'Parcours'],
+      reloads: 1,
+      walk: [PARCOURS, CONTACT, HOME],
+    },
+    {
+      name: 'the career path, reloaded twice',
+      path: '/',
+      taps: ['Contactez-moi', 'Parcours'],
+      reloads: 2,
+      walk: [PARCOURS, CONTACT, HOME],
+    },
+    {
+      name: 'a first visit to a shared address',
+      path: '/portefolio/1',
+      taps: [],
+      reloads: 0,
+      walk: [['Les comptes', '/portefolio/1'], ['Mes Projets', '/portefolio'], HOME],
+    },
+  ] satisfies { name: string; path: string; taps: string[]; reloads: number; walk: Shown[] }[])(
+    '$name: back walks the pages that were under it, each once, then leaves the site',
+    async ({ path, taps, reloads, walk }) => {
+      const tab = openTab(path);
+      let app = await load();
+      const user = userEvent.setup();
+      for (const tap of taps) {
+        if (tap === DETAIL[0]) await user.press(screen.getByText('Expo'));
+        else await chooseInDrawer(user, tap);
+      }
+      for (let reload = 0; reload < reloads; reload++) app = await load(app);
+
+      expect(tab.paths()).toEqual([BLANK, ...walk.map(([, address]) => address).reverse()]);
+      expectOn(tab, walk[0]);
+      for (let step = 1; step < walk.length; step++) {
+        await act(async () => tab.back());
+        expectOn(tab, walk[step], walk[step - 1]);
+      }
+      await act(async () => tab.back());
+      expect(tab.path()).toBe(BLANK);
+    },
+  );
+
+  it('forward after a reload opens the entry’s page from the one under it, and writes nothing', async () => {
+    const tab = openTab('/');
+    const app = await load();
+    await chooseInDrawer(userEvent.setup(), 'Contactez-moi');
+    await act(async () => tab.back());
+    await load(app);
+    expectOn(tab, HOME, CONTACT);
+
+    await act(async () => tab.forward());
+    expectOn(tab, CONTACT);
+    expect(tab.paths()).toEqual([BLANK, '/', '/contact']);
+    await act(async () => tab.back());
+    expectOn(tab, HOME, CONTACT);
+  });
+
+  it('a reload with the drawer open steps off the drawer’s entry: one back reaches home', async () => {
+    const tab = openTab('/');
+    const app = await load();
+    await chooseInDrawer(userEvent.setup(), 'Contactez-moi');
+    // The entry that the browser's drawer writes when it opens, a copy of its page's.
+    const { history } = window;
+    history.pushState({ ...(history.state as object), drawer: true }, '', '/contact');
+    await load(app);
+    await act(async () => {});
+    expectOn(tab, CONTACT);
+
+    await act(async () => tab.back());
+    expectOn(tab, HOME, CONTACT);
+  });
+
+  it('the app’s Back control after a reload goes back over the entries that were there', async () => {
+    const tab = openTab('/');
+    const app = await load();
+    await userEvent.setup().press(screen.getByText('Expo'));
+    await load(app);
+
+    await userEvent.setup().press(screen.getByLabelText('Back'));
+    await act(async () => {});
+    expectOn(tab, HOME, DETAIL);
+    expect(tab.paths()).toEqual([BLANK, '/', '/certificat/2']);
   });
 });

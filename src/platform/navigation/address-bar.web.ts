@@ -1,54 +1,64 @@
 import type { AddressBar, HistoryMove } from './page-stack';
 
-/** What the app keeps in each history entry it writes: the page's life, and the entry's depth. */
-type EntryState = { life: string; depth: number };
+/**
+ * What the app keeps in each history entry it writes: the addresses of the pages up to the
+ * entry's, home's first, and the entry's depth (its index there). A reload keeps the entries and
+ * their states, so these are what the page rebuilds its stack from, and the browser's back walks
+ * the entries written before it.
+ */
+type EntryState = { depth: number; addresses: readonly string[] };
 
 type Step =
-  | { kind: 'go'; delta: number }
-  | { kind: 'replace' | 'push'; depth: number; address: string };
+  | { kind: 'go'; delta: number; to: number }
+  | { kind: 'replace' | 'push'; state: EntryState };
 
-const isEntryState = (state: unknown): state is EntryState =>
-  typeof state === 'object' &&
-  state !== null &&
-  typeof (state as EntryState).life === 'string' &&
-  typeof (state as EntryState).depth === 'number';
+const isEntryState = (state: unknown): state is EntryState => {
+  if (typeof state !== 'object' || state === null) return false;
+  const { depth, addresses } = state as EntryState;
+  return (
+    typeof depth === 'number' &&
+    Array.isArray(addresses) &&
+    addresses.length === depth + 1 &&
+    addresses.every((address) => typeof address === 'string')
+  );
+};
+
+/** The open drawer's entry: a copy of its page's, marked (toolkit/drawer-back.web.ts). */
+const isDrawerCopy = (state: unknown) => (state as { drawer?: unknown } | null)?.drawer === true;
 
 /**
  * The browser's history as the page stack's: one entry per page, home's at depth 0, each
- * marked with this page's life, so that an entry written before a reload is told apart (it is
- * opened anew, as its address). A copy of an entry (the open drawer's) keeps its marks.
+ * holding the addresses up to it. Every entry below the current one is its page's, with those
+ * addresses: the app writes an entry only on top of the one under its page (or over home's, at
+ * the first visit). A copy of an entry (the open drawer's) keeps its state.
  *
  * The history moves with `history.go` only once its previous move has arrived (the browser
  * moves later, at its `popstate`), so the steps wait in a queue meanwhile.
  */
 export function openAddressBar(): AddressBar {
-  const life = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   const { history, location } = window;
-  // This life's entries, by depth, and the current one's depth: -1 until the first is written
-  // (the page's own entry, as the browser opened it).
-  let addresses: readonly string[] = [];
-  let at = -1;
+  const reloaded =
+    isEntryState(history.state) && history.state.addresses.at(-1) === location.pathname;
+  // The current entry's addresses, which the entries under it hold; none until the first entry
+  // is written (a first visit: the page's own entry, as the browser opened it, is not yet one).
+  let addresses: readonly string[] = reloaded ? (history.state as EntryState).addresses : [];
   const steps: Step[] = [];
   let movingTo: number | undefined;
   let listener: ((move: HistoryMove) => void) | undefined;
-
-  const state = (depth: number): EntryState => ({ life, depth });
 
   function run() {
     while (movingTo === undefined && steps.length) {
       const step = steps.shift()!;
       if (step.kind === 'go') {
-        movingTo = currentDepth() + step.delta;
+        movingTo = step.to;
         history.go(step.delta);
-      } else if (step.kind === 'replace') {
-        history.replaceState(state(step.depth), '', step.address);
       } else {
-        history.pushState(state(step.depth), '', step.address);
+        const address = step.state.addresses[step.state.depth];
+        if (step.kind === 'replace') history.replaceState(step.state, '', address);
+        else history.pushState(step.state, '', address);
       }
     }
   }
-
-  const currentDepth = () => (isEntryState(history.state) ? history.state.depth : 0);
 
   function onPopState(event: PopStateEvent) {
     const entry: unknown = event.state;
@@ -59,42 +69,47 @@ export function openAddressBar(): AddressBar {
     }
     movingTo = undefined;
     steps.length = 0;
-    if (isEntryState(entry) && entry.life === life && entry.depth < addresses.length) {
-      at = entry.depth;
-      listener?.({ kind: 'entry', addresses: addresses.slice(0, at + 1) });
+    if (isEntryState(entry)) {
+      addresses = entry.addresses;
+      listener?.({ kind: 'entry', addresses });
     } else {
-      // Older than this page: opened as its address, as at a reload.
+      // None of the app's entries (a fragment's, say): opened as its address, from home.
       addresses = [];
-      at = -1;
       listener?.({ kind: 'path', path: location.pathname });
     }
   }
 
+  // A reload while the drawer was open: the drawer is closed now, so its copy of the page's
+  // entry is left for the entry itself, or back would first land on the same page.
+  if (reloaded && isDrawerCopy(history.state)) {
+    steps.push({ kind: 'go', delta: -1, to: addresses.length - 1 });
+    run();
+  }
+
   return {
-    opened: location.pathname,
+    opened: reloaded ? { kind: 'entry', addresses } : { kind: 'path', path: location.pathname },
     show(wanted) {
+      const at = addresses.length - 1;
+      const entry = (kind: 'replace' | 'push', depth: number): Step => ({
+        kind,
+        state: { depth, addresses: wanted.slice(0, depth + 1) },
+      });
       // How many of the entries up to the current one already hold the wanted addresses.
       let kept = 0;
       while (kept < wanted.length && kept <= at && addresses[kept] === wanted[kept]) kept++;
       const top = wanted.length - 1;
       if (kept === wanted.length) {
         // Back to an entry that is there: the ones after it stay, for the browser's forward.
-        if (at !== top) steps.push({ kind: 'go', delta: top - at });
+        if (at !== top) steps.push({ kind: 'go', delta: top - at, to: top });
       } else if (kept === 0) {
-        steps.push({ kind: 'replace', depth: 0, address: wanted[0] });
-        for (let depth = 1; depth <= top; depth++) {
-          steps.push({ kind: 'push', depth, address: wanted[depth] });
-        }
-        addresses = [...wanted];
+        steps.push(entry('replace', 0));
+        for (let depth = 1; depth <= top; depth++) steps.push(entry('push', depth));
       } else {
         // From the last entry kept, a new entry per page after it.
-        if (at !== kept - 1) steps.push({ kind: 'go', delta: kept - 1 - at });
-        for (let depth = kept; depth <= top; depth++) {
-          steps.push({ kind: 'push', depth, address: wanted[depth] });
-        }
-        addresses = [...wanted];
+        if (at !== kept - 1) steps.push({ kind: 'go', delta: kept - 1 - at, to: kept - 1 });
+        for (let depth = kept; depth <= top; depth++) steps.push(entry('push', depth));
       }
-      at = top;
+      addresses = [...wanted];
       run();
     },
     listen(moved) {

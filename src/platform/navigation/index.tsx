@@ -146,7 +146,7 @@ type Props = {
 /**
  * The app's page stack, with `home` at its bottom for the whole run. In a browser it starts on
  * home too (the page's first drawing, rendered ahead in the export, is home's), then opens the
- * address the page was opened at.
+ * address the page was opened at, or after a reload the pages of its history entry.
  */
 export function PageStackNavigator({ home, fallback, waiting, pagesOnTheWay }: Props) {
   const reducedMotion = useReducedMotion();

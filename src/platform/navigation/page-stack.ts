@@ -49,17 +49,20 @@ export type Navigator = {
   entries(): StackEntry[];
 };
 
-/** Where the visitor went through the browser's history. */
+/** Where the visitor went through the browser's history, or the page was opened. */
 export type HistoryMove =
-  /** To an entry of this page's life: the pages' addresses up to it, home's first. */
+  /**
+   * To one of the app's entries, whether written by this page or before a reload: the pages'
+   * addresses up to it, home's first.
+   */
   | { kind: 'entry'; addresses: readonly string[] }
-  /** To an entry older than the page (before a reload): its path, opened anew. */
+  /** To an address with no such entry (a shared link, typed or followed): opened from home. */
   | { kind: 'path'; path: string };
 
 /** The browser's address and history, where there are any. */
 export type AddressBar = {
-  /** The path that the page was opened at. */
-  readonly opened: string;
+  /** Where the page was opened: an address, or its entry again (a reload). */
+  readonly opened: HistoryMove;
   /**
    * Makes the history end with these addresses, home's first, the last one the current entry:
    * one entry per page, reusing the entries that already hold them.
@@ -87,10 +90,11 @@ type Options = {
 
 /**
  * The app's page stack, and its addresses where it has a browser's: each pushed page is a
- * history entry, so that the browser's back pops it. An address opened (a shared link, a
- * reload) is replayed: each page on its way is pushed in turn by the page under it, as its
- * tap would push it, once that page can tell (its content has arrived). Forward after back
- * is the same replay of one step, from the page under it.
+ * history entry, so that the browser's back pops it. An address opened (a shared link) is
+ * replayed: each page on its way is pushed in turn by the page under it, as its tap would push
+ * it, once that page can tell (its content has arrived). A reload replays the addresses of its
+ * entry, which are those of the entries under it, so that back walks the pages that were under
+ * it; forward after back is the same replay of one step, from the page under it.
  */
 export function createPageStack({ navigator, registry, waiting, pagesOnTheWay }: Options) {
   let bar: AddressBar | null = null;
@@ -175,12 +179,12 @@ export function createPageStack({ navigator, registry, waiting, pagesOnTheWay }:
     }
   }
 
-  function startReplay(steps: readonly string[]) {
-    replay = steps.length ? { steps, next: 0, from: topId() } : null;
+  function startReplay(steps: readonly string[], from = topId()) {
+    replay = steps.length ? { steps, next: 0, from } : null;
     queueMicrotask(advance);
   }
 
-  /** Opens `path` from home, as a shared link or a reload does. */
+  /** Opens `path` from home, as a shared link does. */
   function openPath(path: string) {
     const steps = pagesOnTheWay(path) ?? [];
     // While the replay waits, the address is the one opened, and back walks down its pages.
@@ -196,15 +200,20 @@ export function createPageStack({ navigator, registry, waiting, pagesOnTheWay }:
       openPath(move.path);
       return;
     }
-    const depth = move.addresses.length - 1;
-    const pushed = navigator.entries().length;
+    // The pages that the entry's addresses share with the stack stay (a page is what its
+    // address opens from the page under it); the others go, and the entry's own are opened.
+    const pages = navigator.entries();
+    const wanted = move.addresses.slice(1);
+    let kept = 0;
+    while (kept < pages.length && pages[kept].address === wanted[kept]) kept++;
     const ahead = historyAhead;
     historyAhead = false;
-    if (depth < pushed) navigator.pop(pushed - depth);
+    if (kept < pages.length) navigator.pop(pages.length - kept);
+    if (kept === wanted.length) return;
     // The entries of an opening given up: the history comes back to the stack's top.
-    else if (ahead && depth > pushed) show();
-    // Forward: the pages past the top one are opened again from it.
-    else startReplay(move.addresses.slice(pushed + 1));
+    if (ahead) show();
+    // Forward, or an entry written before a reload: its pages are opened from the last kept.
+    else startReplay(wanted.slice(kept), kept ? pages[kept - 1].id : HOME_ID);
   }
 
   return {
@@ -217,7 +226,9 @@ export function createPageStack({ navigator, registry, waiting, pagesOnTheWay }:
       bar = addressBar;
       if (!bar) return () => {};
       const stop = bar.listen(moved);
-      openPath(bar.opened);
+      // A reload finds its entry and those under it in the history: they are the stack's.
+      if (bar.opened.kind === 'entry') startReplay(bar.opened.addresses.slice(1));
+      else openPath(bar.opened.path);
       return () => {
         stop();
         bar = null;
