@@ -20,6 +20,7 @@ import { menuCode } from './menu_code';
 import { start } from './platform/app/start';
 import { prefetch, useOpener, usePageStack } from './platform/navigation';
 import { NetworkImage } from './platform/toolkit/network-image';
+import { whenIdle } from './platform/toolkit/when-idle';
 import { screens } from './screens';
 
 const TITLE = 'Kiravo Skills';
@@ -114,12 +115,7 @@ export function App() {
   // The drawer's code and the other screens', fetched once the first screen is drawn and the
   // thread is free, whatever its read does (it may never complete, and the drawer must work
   // meanwhile).
-  useEffect(() => {
-    const soon = requestIdleCallback(() => prefetch([menuCode, ...Object.values(screens)]), {
-      timeout: 1000,
-    });
-    return () => cancelIdleCallback(soon);
-  }, []);
+  useEffect(() => whenIdle(() => prefetch([menuCode, ...Object.values(screens)]), 1000), []);
 
   return <AppProviders home={<MyApp />} />;
 }
