@@ -1,7 +1,7 @@
 // The browser suite (e2e/*.spec.js): the exported web build in Chromium, reading the local
 // database. global-setup.js exports the build once, against a database port chosen then and
 // inlined in the build, so one worker runs every file, one case at a time. The fixtures
-// (e2e/fixtures.js) launch the machine's Chromium themselves (tools/chromium.js): nothing here
+// (e2e/fixtures.js) launch the machine's Chromium themselves (tools/browsers.js): nothing here
 // downloads a browser.
 const { defineConfig } = require('@playwright/test');
 
