@@ -16,6 +16,9 @@ const { PHONE } = require('../tools/browsers');
 
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
 const LISTENER = '/__suite/listener.js';
+/** Where a tab's screenshot named `name` goes, named as the Chromium suite names its own. */
+const shotFile = (name) =>
+  path.join(SCREENSHOTS, `${name.replace(/[^\w-]+/g, '-').replace(/^-|-$/g, '')}.png`);
 
 /**
  * Runs in the page before the app's scripts. Keeps the root's children and the bar's title as
@@ -186,7 +189,7 @@ async function startWebKit({ build }) {
         // skips the entries a page pushed with no tap first, so a cold open would leave the site.
         back: () => browser.execute(() => history.back()),
         record: () => browser.execute(pageRecord),
-        screenshot: (name) => browser.saveScreenshot(path.join(SCREENSHOTS, `${name}.png`)),
+        screenshot: (name) => browser.saveScreenshot(shotFile(name)),
         close: async () => {
           // What the app stored stays with the origin, not the page: gone for the next case.
           await browser.execute(() => {
@@ -247,7 +250,7 @@ async function startFirefox({ build }) {
         const record = await page.evaluate(pageRecord);
         return record && { ...record, ...reported };
       },
-      screenshot: (name) => page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) }),
+      screenshot: (name) => page.screenshot({ path: shotFile(name) }),
       close: () => context.close(),
     };
   };
