@@ -36,10 +36,23 @@ function declareIconFonts(): string {
   }
   return getServerResourceDescriptors()
     .flatMap((resource) =>
-      resource.type === 'style' ? [`<style id="${resource.id}">${resource.css}</style>`] : [],
+      resource.type === 'style'
+        ? [`<style id="${resource.id}">${familiesAsIdentifiers(resource.css)}</style>`]
+        : [],
     )
     .join('');
 }
+
+/**
+ * The faces' rules with their family names unquoted. The app finds an icon font declared when a
+ * rule's family, as the style sheet gives it back (`CSSFontFaceRule.style.fontFamily`), is the
+ * font's bare name (expo-font's `isLoaded`), and Firefox gives a quoted name back with its quotes
+ * where Chromium and WebKit drop them: from the library's quoted rules, the app in Firefox took
+ * the fonts for undeclared, drew its first icons empty, and that drawing, unlike the page's,
+ * threw the page's away. An identifier comes back as written in every engine.
+ */
+const familiesAsIdentifiers = (css: string) =>
+  css.replace(/font-family:"(-?[A-Za-z_][\w-]*)"/g, 'font-family:$1');
 
 /** The root element's content and the style elements for the page's head. */
 export function renderFirstDrawing(): { html: string; style: string } {
