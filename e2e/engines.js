@@ -13,6 +13,7 @@ const { findFreePort } = require('../tools/test-database');
 const { securityHeaders } = require('../tools/hosting');
 const { serveStatic } = require('../tools/static-server');
 const { PHONE } = require('../tools/browsers');
+const { anyOnTop } = require('./harness');
 
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
 const LISTENER = '/__suite/listener.js';
@@ -92,6 +93,12 @@ function serveSite(build, { listener }) {
     }),
   });
 }
+
+/**
+ * The page's expression for `fn(anyOnTop, ...args)`: an in-page function is handed the Chromium
+ * suite's test of what shows, and sees it as that suite does.
+ */
+const inPage = (fn, args) => `(${fn})(${anyOnTop}, ...${JSON.stringify(args)})`;
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -177,7 +184,7 @@ async function startWebKit({ build }) {
       await browser.url('about:blank');
       return {
         load: (pathname) => browser.url(site.url + pathname),
-        evaluate: (fn, ...args) => browser.execute(fn, ...args),
+        evaluate: (fn, ...args) => browser.execute(`return ${inPage(fn, args)}`),
         tapAt: ({ x, y }) =>
           browser
             .action('pointer', { parameters: { pointerType: 'touch' } })
@@ -243,7 +250,7 @@ async function startFirefox({ build }) {
     });
     return {
       load: (pathname) => page.goto(site.url + pathname),
-      evaluate: (fn, ...args) => page.evaluate(fn, ...args),
+      evaluate: (fn, ...args) => page.evaluate(inPage(fn, args)),
       tapAt: ({ x, y }) => page.touchscreen.tap(x, y),
       back: () => page.evaluate(() => history.back()),
       record: async () => {

@@ -20,20 +20,12 @@ const ENGINES = [
 ];
 
 /**
- * In the page: its address, the level-one headings on show, and which of `texts` (an element's
+ * In the page (handed `anyOnTop`, see engines.js): its address, the level-one headings on show, and which of `texts` (an element's
  * whole text, white space folded) and `labels` (accessibility labels) are on screen.
  */
-function view(texts, labels) {
+function view(anyOnTop, texts, labels) {
   const fold = (text) => text.replace(/\s+/g, ' ').trim();
-  const onTop = (element) => {
-    const box = element.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    if (box.width === 0 || box.height === 0 || x < 0 || y < 0) return false;
-    if (x >= window.innerWidth || y >= window.innerHeight) return false;
-    const hit = document.elementFromPoint(x, y);
-    return hit !== null && (element.contains(hit) || hit.contains(element));
-  };
+  const onTop = (element) => anyOnTop([element]);
   const elements = [...document.body.querySelectorAll('*')];
   const headings = [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')].filter(
     (heading) => !heading.closest('[aria-hidden="true"]') && onTop(heading),
@@ -51,7 +43,7 @@ function view(texts, labels) {
 }
 
 /** In the page: the centre of the `index`th element on top of those that `selector` finds. */
-function centreOf(selector, index) {
+function centreOf(_, selector, index) {
   const shown = [...document.querySelectorAll(selector)].filter((element) => {
     const box = element.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);

@@ -257,6 +257,7 @@ async function startSuite({ data }) {
 }
 
 module.exports = {
+  anyOnTop,
   renderedFonts,
   accessibilityViolations,
   screenshot,
