@@ -1,8 +1,8 @@
-// The browser suite (e2e/*.spec.js): the exported web build in Chromium, reading the local
-// database. global-setup.js exports the build once, against a database port chosen then and
-// inlined in the build, so one worker runs every file, one case at a time. The fixtures
-// (e2e/fixtures.js) launch the machine's Chromium themselves (tools/chromium.js): nothing here
-// downloads a browser.
+// The browser suite (e2e/*.spec.js): the exported web build in Chromium, and a table of cases in
+// WebKit and Firefox (e2e/engines.spec.js), reading the local database. global-setup.js finds
+// the browsers and exports the build once, against a database port chosen then and inlined in
+// the build, so one worker runs every file, one case at a time. The fixtures (e2e/fixtures.js)
+// launch the machine's browsers themselves (tools/browsers.js): nothing here downloads one.
 const { defineConfig } = require('@playwright/test');
 
 module.exports = defineConfig({

@@ -8,7 +8,7 @@
 const crypto = require('node:crypto');
 const http = require('node:http');
 
-const { PHONE } = require('../tools/chromium');
+const { PHONE } = require('../tools/browsers');
 const { emulate } = require('./profiles');
 
 const HANDSHAKE_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';

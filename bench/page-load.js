@@ -5,7 +5,7 @@
 // has settled.
 'use strict';
 
-const { PHONE } = require('../tools/chromium');
+const { PHONE } = require('../tools/browsers');
 const { emulate } = require('./profiles');
 
 const SETTLE_MS = 1500;

@@ -15,7 +15,7 @@ const zlib = require('node:zlib');
 const esbuild = require('esbuild');
 const { chromium } = require('playwright-core');
 
-const { CHROMIUM_ARGS, findChromium } = require('../tools/chromium');
+const { CHROMIUM_ARGS, findChromium } = require('../tools/browsers');
 const { serveStatic } = require('../tools/static-server');
 const { DEFAULT_NAMESPACE, findFreePort, startTestDatabase } = require('../tools/test-database');
 const { exportWeb, webScripts } = require('../tools/web-export');

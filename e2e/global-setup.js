@@ -6,7 +6,7 @@ const path = require('node:path');
 
 const { DEFAULT_NAMESPACE, findFreePort } = require('../tools/test-database');
 const { exportWeb } = require('../tools/web-export');
-const { findChromium } = require('../tools/chromium');
+const { SUITE_PROGRAMS, findPrograms } = require('../tools/browsers');
 
 const BUILDS = path.join(__dirname, '.build');
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
@@ -30,7 +30,8 @@ function removeAbandonedRuns() {
 }
 
 module.exports = async function globalSetup() {
-  const chromium = findChromium();
+  // Every engine's programs first, installed if need be: a fresh machine's set-up is all here.
+  const programs = findPrograms(SUITE_PROGRAMS);
   const port = await findFreePort();
   const namespace = DEFAULT_NAMESPACE;
   const databaseURL = `http://127.0.0.1:${port}?ns=${encodeURIComponent(namespace)}`;
@@ -52,6 +53,6 @@ module.exports = async function globalSetup() {
   }
 
   const info = path.join(runDir, 'build.json');
-  fs.writeFileSync(info, JSON.stringify({ port, namespace, databaseURL, dist, chromium }, null, 2));
+  fs.writeFileSync(info, JSON.stringify({ port, namespace, databaseURL, dist, programs }, null, 2));
   process.env.E2E_BUILD_INFO = info;
 };

@@ -10,12 +10,12 @@ const { chromium } = require('playwright-core');
 const { startTestDatabase } = require('../tools/test-database');
 const { securityHeaders } = require('../tools/hosting');
 const { serveStatic } = require('../tools/static-server');
-const { CHROMIUM_ARGS, PHONE } = require('../tools/chromium');
+const { CHROMIUM_ARGS, PHONE } = require('../tools/browsers');
 
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
 const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** What global-setup.js built: { port, namespace, databaseURL, dist, chromium }. */
+/** What global-setup.js built: { port, namespace, databaseURL, dist, programs (by name) }. */
 function buildInfo() {
   const file = process.env.E2E_BUILD_INFO;
   if (!file)
@@ -146,7 +146,10 @@ async function startSuite({ data }) {
     closers.push(() => db.stop());
     const site = await serveStatic(build.dist, { headers: securityHeaders(build.databaseURL) });
     closers.push(() => site.close());
-    const browser = await chromium.launch({ executablePath: build.chromium, args: CHROMIUM_ARGS });
+    const browser = await chromium.launch({
+      executablePath: build.programs.chromium,
+      args: CHROMIUM_ARGS,
+    });
     closers.push(() => browser.close());
 
     // A desktop browser's classic scroll bars, which take room beside the content (Playwright
@@ -155,7 +158,7 @@ async function startSuite({ data }) {
     const desktopBrowser = async () => {
       if (!desktop) {
         desktop = chromium.launch({
-          executablePath: build.chromium,
+          executablePath: build.programs.chromium,
           args: CHROMIUM_ARGS,
           ignoreDefaultArgs: ['--hide-scrollbars'],
         });
@@ -254,6 +257,7 @@ async function startSuite({ data }) {
 }
 
 module.exports = {
+  anyOnTop,
   renderedFonts,
   accessibilityViolations,
   screenshot,

@@ -31,9 +31,10 @@ const COMPRESSED = new Set(['.png', '.jpg', '.woff2']);
 /**
  * Serves `root`. `extra` answers paths of its own first (the benchmark's images, say): a
  * function (pathname) => { type, body, cacheControl? } or null, cached as `cacheControl` says
- * (by default as the deployment caches that path). `headers` go with every answer.
+ * (by default as the deployment caches that path). `headers` go with every answer. `page`
+ * rewrites the text of index.html as it is served (the browser suite's listener script, say).
  */
-function serveStatic(root, { port = 0, extra = () => null, headers = {} } = {}) {
+function serveStatic(root, { port = 0, extra = () => null, headers = {}, page } = {}) {
   const top = path.resolve(root);
   // Compressed once per file, as a host's cache would.
   const zipped = new Map();
@@ -51,7 +52,8 @@ function serveStatic(root, { port = 0, extra = () => null, headers = {} } = {}) 
     }
     const served = own ? pathname : `/${path.relative(top, file).split(path.sep).join('/')}`;
     const extension = path.extname(own ? pathname : file);
-    const body = own ? own.body : fs.readFileSync(file);
+    let body = own ? own.body : fs.readFileSync(file);
+    if (page && served === '/index.html') body = page(body.toString('utf8'));
     const gzip =
       !COMPRESSED.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
     response.writeHead(200, {

@@ -1,0 +1,271 @@
+// The browser suite's other engines, WebKit and Firefox, each behind one small interface that the
+// engine table (engines.spec.js) drives: `open()` gives a tab on a fresh page, which loads an
+// address cold, runs a function in the page, taps at a point, goes back, and says what the page
+// reported. Neither engine is Playwright's own (those are downloads): WebKit is WebKitGTK's
+// MiniBrowser through its WebDriver (classic WebDriver, with webdriverio) on a virtual X display,
+// Firefox is Firefox ESR over WebDriver BiDi (with puppeteer-core).
+const { spawn } = require('node:child_process');
+const path = require('node:path');
+
+const puppeteer = require('puppeteer-core');
+
+const { findFreePort } = require('../tools/test-database');
+const { securityHeaders } = require('../tools/hosting');
+const { serveStatic } = require('../tools/static-server');
+const { PHONE } = require('../tools/browsers');
+const { anyOnTop } = require('./harness');
+
+const SCREENSHOTS = path.join(__dirname, 'screenshots');
+const LISTENER = '/__suite/listener.js';
+/** Where a tab's screenshot named `name` goes, named as the Chromium suite names its own. */
+const shotFile = (name) =>
+  path.join(SCREENSHOTS, `${name.replace(/[^\w-]+/g, '-').replace(/^-|-$/g, '')}.png`);
+
+/**
+ * Runs in the page before the app's scripts. Keeps the root's children and the bar's title as
+ * the HTML gave them (the document is parsed and the deferred scripts have not run yet when its
+ * state turns "interactive") and what the security policy refused; with `errors`, also the
+ * uncaught errors and console.error calls, for an engine whose driver does not report them.
+ */
+function listen(errors) {
+  const record = {
+    firstChildren: null,
+    firstHeading: null,
+    violations: [],
+    pageErrors: [],
+    consoleErrors: [],
+  };
+  Object.defineProperty(window, '__e2eRecord', { value: record });
+  document.addEventListener('readystatechange', () => {
+    if (document.readyState === 'interactive') {
+      const root = document.getElementById('root');
+      record.firstChildren = [...(root?.children ?? [])];
+      record.firstHeading = root?.querySelector('h1, [role="heading"]') ?? null;
+    }
+  });
+  document.addEventListener('securitypolicyviolation', (event) =>
+    record.violations.push({ directive: event.effectiveDirective, blocked: event.blockedURI }),
+  );
+  if (!errors) return;
+  window.addEventListener('error', (event) => record.pageErrors.push(String(event.message)));
+  window.addEventListener('unhandledrejection', (event) =>
+    record.pageErrors.push(`Unhandled rejection: ${event.reason}`),
+  );
+  const consoleError = console.error;
+  console.error = function (...args) {
+    record.consoleErrors.push(args.map(String).join(' '));
+    return consoleError.apply(this, args);
+  };
+}
+
+/** In the page: what its listener recorded, the root's first children compared by identity. */
+function pageRecord() {
+  const record = window.__e2eRecord;
+  if (!record) return null;
+  const root = document.getElementById('root');
+  const first = record.firstChildren ?? [];
+  return {
+    firstChildren: first.length,
+    kept: first.filter((node, index) => root?.children[index] === node).length,
+    // The bar's title, deep in the drawing, is the very element the HTML gave.
+    headingKept: record.firstHeading !== null && record.firstHeading.isConnected,
+    violations: record.violations,
+    pageErrors: record.pageErrors,
+    consoleErrors: record.consoleErrors,
+  };
+}
+
+/**
+ * The site as the Chromium suite serves it, plus, with `listener`, the listener script in the
+ * head of every page: a same-origin file, which the site's policy (`script-src 'self'`) allows
+ * where it refuses inline scripts. It is the suite's, never part of the build.
+ */
+function serveSite(build, { listener }) {
+  const script = `(${listen})(true);\n`;
+  return serveStatic(build.dist, {
+    headers: securityHeaders(build.databaseURL),
+    ...(listener && {
+      extra: (pathname) =>
+        pathname === LISTENER
+          ? { type: 'text/javascript', body: script, cacheControl: 'no-cache' }
+          : null,
+      page: (html) => html.replace('<head>', `<head>\n    <script src="${LISTENER}"></script>`),
+    }),
+  });
+}
+
+/**
+ * The page's expression for `fn(anyOnTop, ...args)`: an in-page function is handed the Chromium
+ * suite's test of what shows, and sees it as that suite does.
+ */
+const inPage = (fn, args) => `(${fn})(${anyOnTop}, ...${JSON.stringify(args)})`;
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Starts Xvfb on a display it picks itself (-displayfd), resolving with `:<number>`. */
+function startXvfb(xvfb) {
+  const server = spawn(
+    xvfb,
+    ['-displayfd', '3', '-screen', '0', '1024x1024x24', '-nolisten', 'tcp'],
+    {
+      stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+    },
+  );
+  let errors = '';
+  server.stderr.on('data', (chunk) => (errors += chunk));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.once('exit', (code) => reject(new Error(`Xvfb stopped (${code}): ${errors.trim()}`)));
+    server.stdio[3].on('data', (chunk) =>
+      resolve({ display: `:${String(chunk).trim()}`, stop: () => server.kill() }),
+    );
+  });
+}
+
+/** Resolves once the WebDriver at `port` answers its status, or fails after `ms`. */
+async function driverReady(port, ms = 20000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/status`)).ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await sleep(100);
+  }
+  throw new Error(`WebKitWebDriver did not answer on port ${port} within ${ms} ms`);
+}
+
+/**
+ * WebKit: one MiniBrowser for the engine's cases, through the WebKitWebDriver that the suite
+ * starts on a free port. webdriverio is given that host and port, so it starts and downloads
+ * no driver of its own; it speaks classic WebDriver, since WebKitWebDriver refuses the BiDi
+ * capability webdriverio asks for by default. Classic WebDriver reports no console messages and
+ * runs nothing before the page's scripts: the listener script stands in for both.
+ */
+async function startWebKit({ build }) {
+  const { programs } = build;
+  const closers = [];
+  const close = async () => {
+    while (closers.length) await closers.pop()();
+  };
+  try {
+    const site = await serveSite(build, { listener: true });
+    closers.push(() => site.close());
+    const xvfb = await startXvfb(programs.xvfb);
+    closers.push(xvfb.stop);
+    const port = await findFreePort();
+    const driver = spawn(programs.webkitDriver, [`--port=${port}`], {
+      env: { ...process.env, DISPLAY: xvfb.display },
+      stdio: 'ignore',
+    });
+    closers.push(() => driver.kill());
+    await driverReady(port);
+
+    const { remote } = await import('webdriverio');
+    const browser = await remote({
+      hostname: '127.0.0.1',
+      port,
+      logLevel: 'error',
+      capabilities: {
+        browserName: 'MiniBrowser',
+        'wdio:enforceWebDriverClassic': true,
+        'webkitgtk:browserOptions': { binary: programs.miniBrowser, args: ['--automation'] },
+      },
+    });
+    closers.push(() => browser.deleteSession());
+    // The phone's height for the page; MiniBrowser's toolbar keeps its window 447 wide at least.
+    await browser.setWindowSize(PHONE.viewport.width, PHONE.viewport.height);
+    const chrome = await browser.execute(() => window.outerHeight - window.innerHeight);
+    await browser.setWindowSize(PHONE.viewport.width, PHONE.viewport.height + chrome);
+    const version = browser.capabilities.browserVersion;
+
+    const open = async () => {
+      await browser.url('about:blank');
+      return {
+        load: (pathname) => browser.url(site.url + pathname),
+        evaluate: (fn, ...args) => browser.execute(`return ${inPage(fn, args)}`),
+        tapAt: ({ x, y }) =>
+          browser
+            .action('pointer', { parameters: { pointerType: 'touch' } })
+            .move({ x: Math.round(x), y: Math.round(y) })
+            .down()
+            .up()
+            .perform(),
+        // The page's history.back(): WebDriver's Back is the browser's own back button, which
+        // skips the entries a page pushed with no tap first, so a cold open would leave the site.
+        back: () => browser.execute(() => history.back()),
+        record: () => browser.execute(pageRecord),
+        screenshot: (name) => browser.saveScreenshot(shotFile(name)),
+        close: async () => {
+          // What the app stored stays with the origin, not the page: gone for the next case.
+          await browser.execute(() => {
+            try {
+              localStorage.clear();
+              sessionStorage.clear();
+            } catch {
+              // A page of no origin (a load that never happened) has no storage to clear.
+            }
+          });
+        },
+      };
+    };
+    return { name: 'WebKit', version, open, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/**
+ * Firefox: one Firefox ESR for the engine's cases over WebDriver BiDi, and a new browser
+ * context per case. BiDi reports console messages and uncaught errors, and runs the listener in
+ * the page before its scripts itself, for the root's first children only.
+ */
+async function startFirefox({ build }) {
+  const { programs } = build;
+  const site = await serveSite(build, { listener: false });
+  let browser;
+  try {
+    browser = await puppeteer.launch({
+      browser: 'firefox',
+      executablePath: programs.firefox,
+      headless: true,
+    });
+  } catch (error) {
+    await site.close();
+    throw error;
+  }
+  const version = await browser.version();
+
+  const open = async () => {
+    const context = await browser.createBrowserContext();
+    const page = await context.newPage();
+    await page.setViewport({ ...PHONE.viewport, isMobile: true, hasTouch: true });
+    await page.evaluateOnNewDocument(listen, false);
+    const reported = { pageErrors: [], consoleErrors: [] };
+    page.on('pageerror', (error) => reported.pageErrors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') reported.consoleErrors.push(message.text());
+    });
+    return {
+      load: (pathname) => page.goto(site.url + pathname),
+      evaluate: (fn, ...args) => page.evaluate(inPage(fn, args)),
+      tapAt: ({ x, y }) => page.touchscreen.tap(x, y),
+      back: () => page.evaluate(() => history.back()),
+      record: async () => {
+        const record = await page.evaluate(pageRecord);
+        return record && { ...record, ...reported };
+      },
+      screenshot: (name) => page.screenshot({ path: shotFile(name) }),
+      close: () => context.close(),
+    };
+  };
+  const close = async () => {
+    await browser.close();
+    await site.close();
+  };
+  return { name: 'Firefox', version, open, close };
+}
+
+module.exports = { startFirefox, startWebKit };
