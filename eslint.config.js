@@ -83,6 +83,7 @@ module.exports = defineConfig([
       'scripts/**/*.js',
       'e2e/**/*.js',
       'plugins/**/*.js',
+      'test/support/*.js',
       'bench/**/*.js',
     ],
     languageOptions: { globals: globals.node },
