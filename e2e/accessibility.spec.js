@@ -58,7 +58,12 @@ test.describe('with the keyboard alone', () => {
         name: expect.stringMatching(`^${name}`),
         ring: expect.any(Boolean),
       });
-  const launchedUrls = async (app) => (await app.launched()).opened.map(({ url }) => url);
+  /** The links opened in new tabs, and those the page itself went to (the mail link). */
+  const launchedUrls = async (app) => {
+    const { opened, navigations } = await app.launched();
+    return { opened: opened.map(({ url }) => url), navigations };
+  };
+  const MAIL = `mailto:${sampleContact.email.personnel}`;
   const fromDrawer = async (app, entry, heading) => {
     await tabTo(app, 'Open navigation menu');
     await press(app, 'Enter');
@@ -101,7 +106,7 @@ test.describe('with the keyboard alone', () => {
     await fromDrawer(app, 'Contactez-moi', 'Contactez-moi');
     await tabTo(app, sampleContact.email.personnel);
     await press(app, ' ');
-    await expect.poll(() => launchedUrls(app)).toEqual([`mailto:${sampleContact.email.personnel}`]);
+    await expect.poll(() => launchedUrls(app)).toEqual({ opened: [], navigations: [MAIL] });
     await app.page.goBack();
     await expectFocusOn(app, 'button', 'Open navigation menu');
 
@@ -159,15 +164,15 @@ test.describe('with the keyboard alone', () => {
 
     await expect
       .poll(() => launchedUrls(app))
-      .toEqual(
-        [
-          `mailto:${sampleContact.email.personnel}`,
+      .toEqual({
+        opened: [
           firstProject.live_link,
           firstProject.github_link,
           sampleApropos.liens.linkedin,
           sampleApropos.liens.github,
         ].map((link) => new URL(link).href),
-      );
+        navigations: [MAIL],
+      });
     expect(app.record.pageErrors).toEqual([]);
   });
 });
