@@ -177,6 +177,67 @@ test.describe('with the keyboard alone', () => {
   });
 });
 
+test.describe('the focus ring', () => {
+  /** The focused element: its role, its name, and the outline the browser draws around it. */
+  const focusedOutline = (page) =>
+    page.evaluate(() => {
+      const element = document.activeElement;
+      const { outlineStyle, outlineWidth } = getComputedStyle(element);
+      return {
+        role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+        name: (element.getAttribute('aria-label') ?? element.textContent).trim(),
+        outline: outlineStyle === 'none' ? 'none' : `${outlineWidth} ${outlineStyle}`,
+      };
+    });
+  /** A keyboard user's next stop: a control, ringed 3 px wide. */
+  const expectRingAfterTab = async (page) => {
+    await page.keyboard.press('Tab');
+    const { role, outline } = await focusedOutline(page);
+    expect(['heading', 'progressbar', 'body']).not.toContain(role);
+    expect(outline).toBe('3px solid');
+  };
+
+  // Opened cold, with no key or pointer used yet: the browser would match :focus-visible on the
+  // heading that the app focuses.
+  for (const screen of [details[0], parcours, contact, certificatesPage, projectPages[0]]) {
+    test(`${screen.path} opened cold: none around the heading, 3 px around a control`, async ({
+      open,
+    }) => {
+      const app = await open();
+      await app.goto(screen.path);
+      await expectOn(app, screen);
+      await expect
+        .poll(() => focusedOutline(app.page))
+        .toEqual({ role: 'heading', name: screen.headings[0], outline: 'none' });
+      await screenshot(app.page, `${screen.name} opened cold, its heading focused`);
+      await expectRingAfterTab(app.page);
+    });
+  }
+
+  test("none around a waiting page's spinner while its code loads", async ({ open }) => {
+    const [detail] = details;
+    const app = await open();
+    let release;
+    const released = new Promise((resolve) => (release = resolve));
+    await app.page.route(/\/_expo\/static\/js\/web\/certificat_detail-[0-9a-f]+\.js$/, (route) =>
+      released.then(() => route.continue()),
+    );
+    await app.goto(detail.path);
+    await expect
+      .poll(() => focusedOutline(app.page))
+      .toEqual({
+        role: expect.stringMatching(/^(heading|progressbar)$/),
+        name: 'Loading',
+        outline: 'none',
+      });
+    release();
+    await expectOn(app, detail);
+    await expect
+      .poll(() => focusedOutline(app.page))
+      .toEqual({ role: 'heading', name: detail.headings[0], outline: 'none' });
+  });
+});
+
 test.describe('languages', () => {
   /** The language each named element is read in: that of its nearest element that says one. */
   const languageOf = (page, names) =>
