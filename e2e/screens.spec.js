@@ -19,6 +19,7 @@ const {
   home,
   openHome,
   openOn,
+  parcours,
   sample,
   screens,
   skills,
@@ -35,8 +36,25 @@ test.describe('each screen shows its content', () => {
       await screen.check?.(app);
       await expectAccessible(app.page);
       await expect.poll(() => app.record.consoleLines).toEqual(screen.consoleLines);
+      expect(app.record.consoleProblems).toEqual([]);
       expect(app.record.pageErrors).toEqual([]);
       expect(await app.launched()).toEqual(NOTHING_LAUNCHED);
+    });
+  }
+});
+
+test.describe("a web load's console", () => {
+  // Home's spinner and a collapsing header animate at once: nothing beside the reads' lines.
+  for (const screen of [home, certificatesPage, parcours]) {
+    test(`at ${screen.path} holds the reads' lines alone`, async ({ open }) => {
+      const app = await open();
+      await app.goto(screen.path);
+      await expectOn(app, screen);
+      await expect.poll(() => app.record.consoleLines).toEqual(screen.consoleLines);
+      await sleep(SETTLE_MS);
+      expect(app.record.consoleLines).toEqual(screen.consoleLines);
+      expect(app.record.consoleProblems).toEqual([]);
+      expect(app.record.pageErrors).toEqual([]);
     });
   }
 });
