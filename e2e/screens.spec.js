@@ -405,6 +405,23 @@ test.describe('home and a certificate, by their boxes', () => {
       ];
       expect([title.x, platform.x]).toEqual([text.x, text.x]);
       expect(centredIn(description, text)).toBe(true);
+      // Nothing from its lines up to its rounded box clips them: its corners cut no letter.
+      const clipping = await textCard.locator('[dir="auto"]').evaluateAll((lines) =>
+        lines.flatMap((line) => {
+          const found = [];
+          for (let at = line; at; at = at.parentElement) {
+            const { overflow, borderRadius } = getComputedStyle(at);
+            if (overflow !== 'visible') found.push(overflow);
+            if (borderRadius === '10px') return found;
+          }
+          return ['no rounded card'];
+        }),
+      );
+      expect(clipping).toEqual([]);
+      for (const line of [title, platform, description]) {
+        expect(line.x).toBeGreaterThanOrEqual(0);
+        expect(line.x + line.width).toBeLessThanOrEqual(390);
+      }
     });
   }
 });
