@@ -53,8 +53,12 @@ test.describe('what the site serves beside the app', () => {
     // The suite's build says nothing of where the site is: no address, no absolute picture.
     expect(await meta('og:url').count()).toBe(0);
     expect(await meta('og:image').count()).toBe(0);
-    // Every address is served the same page, previews and all, for crawlers that run no script.
+    // Every address is served the same page, previews and all, for crawlers that run no script;
+    // that page names no address of its own, whatever the deployment's (a crawler takes the one
+    // it fetched).
     expect(served).toContain('<meta property="og:title" content="Kiravo Skills" />');
+    expect(served).toBe(await (await app.page.request.get(app.page.url())).text());
+    expect(served).not.toContain('og:url');
     expect(await app.page.title()).toBe('');
   });
 
