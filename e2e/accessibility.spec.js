@@ -3,6 +3,7 @@
 // and with reduced motion. (Each screen's axe-core check is in screens.spec.js.)
 const { test, expect } = require('./fixtures');
 const {
+  SPINNER,
   about,
   certificatePages,
   certificatesPage,
@@ -23,7 +24,7 @@ const {
   sampleContact,
   skillsGrid,
 } = require('./catalogue');
-const { screenshot, shownTexts } = require('./harness');
+const { screenshot, shownLabels, shownTexts } = require('./harness');
 
 test.describe('with the keyboard alone', () => {
   /** The focused element: its role, its name, and whether its focus ring shows. */
@@ -50,14 +51,19 @@ test.describe('with the keyboard alone', () => {
     }
     throw new Error(`Tab never reached ${name}`);
   };
-  const expectFocusOn = (app, role, name) =>
-    expect
+  const expectFocusOn = async (app, role, name) => {
+    // On a page's heading, once its content is drawn: the bar it waited under goes with the
+    // spinner, and the focus with it (the app then puts it on the new heading), which would
+    // move the focus under the keys.
+    if (role === 'heading') await expect.poll(() => shownLabels(app.page, SPINNER)).toEqual([]);
+    await expect
       .poll(() => focused(app))
       .toEqual({
         role,
         name: expect.stringMatching(`^${name}`),
         ring: expect.any(Boolean),
       });
+  };
   /** The links opened in new tabs, and those the page itself went to (the mail link). */
   const launchedUrls = async (app) => {
     const { opened, navigations } = await app.launched();
