@@ -15,14 +15,27 @@ const SPINNER = path.join(PAPER, 'lib', 'module', 'components', 'ActivityIndicat
 const STAND_IN = path.join(__dirname, '..', '..', 'tools', 'metro', 'spinner-animated.js');
 
 describe("the browser's Paper spinner", () => {
+  const SURFACE = path.join(PAPER, 'lib', 'module', 'components', 'Surface.js');
   it.each([
     // As Metro's transform for the web rewrites its import, and as a plain bundler reads it.
-    ['react-native-web/dist/exports/Animated', SPINNER, STAND_IN],
-    ['react-native', SPINNER, STAND_IN],
-    // Only the spinner's: Paper's other components, and Animated's own imports, are left alone.
-    ['react-native', path.join(PAPER, 'lib', 'module', 'components', 'Surface.js'), undefined],
-    ['react-native-web/dist/exports/Animated', STAND_IN, undefined],
-  ])('takes %s in %s from %s', (moduleName, origin, standIn) => {
+    [
+      "the spinner's Animated",
+      'the stand-in',
+      'react-native-web/dist/exports/Animated',
+      SPINNER,
+      STAND_IN,
+    ],
+    ["the spinner's React Native", 'the stand-in', 'react-native', SPINNER, STAND_IN],
+    // Only the spinner's: Paper's other components, and the stand-in's own import, are left alone.
+    ["another component's React Native", 'itself', 'react-native', SURFACE, undefined],
+    [
+      "the stand-in's own Animated",
+      'itself',
+      'react-native-web/dist/exports/Animated',
+      STAND_IN,
+      undefined,
+    ],
+  ])('%s resolves to %s', (_what, _to, moduleName, origin, standIn) => {
     expect(webStandIn(moduleName, origin)).toBe(standIn);
   });
 
