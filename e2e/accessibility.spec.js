@@ -3,6 +3,7 @@
 // and with reduced motion. (Each screen's axe-core check is in screens.spec.js.)
 const { test, expect } = require('./fixtures');
 const {
+  SPINNER,
   about,
   certificatePages,
   certificatesPage,
@@ -23,7 +24,7 @@ const {
   sampleContact,
   skillsGrid,
 } = require('./catalogue');
-const { screenshot, shownTexts } = require('./harness');
+const { screenshot, shownLabels, shownTexts } = require('./harness');
 
 test.describe('with the keyboard alone', () => {
   /** The focused element: its role, its name, and whether its focus ring shows. */
@@ -50,15 +51,25 @@ test.describe('with the keyboard alone', () => {
     }
     throw new Error(`Tab never reached ${name}`);
   };
-  const expectFocusOn = (app, role, name) =>
-    expect
+  const expectFocusOn = async (app, role, name) => {
+    // On a page's heading, once its content is drawn: the bar it waited under goes with the
+    // spinner, and the focus with it (the app then puts it on the new heading), which would
+    // move the focus under the keys.
+    if (role === 'heading') await expect.poll(() => shownLabels(app.page, SPINNER)).toEqual([]);
+    await expect
       .poll(() => focused(app))
       .toEqual({
         role,
         name: expect.stringMatching(`^${name}`),
         ring: expect.any(Boolean),
       });
-  const launchedUrls = async (app) => (await app.launched()).opened.map(({ url }) => url);
+  };
+  /** The links opened in new tabs, and those the page itself went to (the mail link). */
+  const launchedUrls = async (app) => {
+    const { opened, navigations } = await app.launched();
+    return { opened: opened.map(({ url }) => url), navigations };
+  };
+  const MAIL = `mailto:${sampleContact.email.personnel}`;
   const fromDrawer = async (app, entry, heading) => {
     await tabTo(app, 'Open navigation menu');
     await press(app, 'Enter');
@@ -101,7 +112,7 @@ test.describe('with the keyboard alone', () => {
     await fromDrawer(app, 'Contactez-moi', 'Contactez-moi');
     await tabTo(app, sampleContact.email.personnel);
     await press(app, ' ');
-    await expect.poll(() => launchedUrls(app)).toEqual([`mailto:${sampleContact.email.personnel}`]);
+    await expect.poll(() => launchedUrls(app)).toEqual({ opened: [], navigations: [MAIL] });
     await app.page.goBack();
     await expectFocusOn(app, 'button', 'Open navigation menu');
 
@@ -159,16 +170,77 @@ test.describe('with the keyboard alone', () => {
 
     await expect
       .poll(() => launchedUrls(app))
-      .toEqual(
-        [
-          `mailto:${sampleContact.email.personnel}`,
+      .toEqual({
+        opened: [
           firstProject.live_link,
           firstProject.github_link,
           sampleApropos.liens.linkedin,
           sampleApropos.liens.github,
         ].map((link) => new URL(link).href),
-      );
+        navigations: [MAIL],
+      });
     expect(app.record.pageErrors).toEqual([]);
+  });
+});
+
+test.describe('the focus ring', () => {
+  /** The focused element: its role, its name, and the outline the browser draws around it. */
+  const focusedOutline = (page) =>
+    page.evaluate(() => {
+      const element = document.activeElement;
+      const { outlineStyle, outlineWidth } = getComputedStyle(element);
+      return {
+        role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+        name: (element.getAttribute('aria-label') ?? element.textContent).trim(),
+        outline: outlineStyle === 'none' ? 'none' : `${outlineWidth} ${outlineStyle}`,
+      };
+    });
+  /** A keyboard user's next stop: a control, ringed 3 px wide. */
+  const expectRingAfterTab = async (page) => {
+    await page.keyboard.press('Tab');
+    const { role, outline } = await focusedOutline(page);
+    expect(['heading', 'progressbar', 'body']).not.toContain(role);
+    expect(outline).toBe('3px solid');
+  };
+
+  // Opened cold, with no key or pointer used yet: the browser would match :focus-visible on the
+  // heading that the app focuses.
+  for (const screen of [details[0], parcours, contact, certificatesPage, projectPages[0]]) {
+    test(`${screen.path} opened cold: none around the heading, 3 px around a control`, async ({
+      open,
+    }) => {
+      const app = await open();
+      await app.goto(screen.path);
+      await expectOn(app, screen);
+      await expect
+        .poll(() => focusedOutline(app.page))
+        .toEqual({ role: 'heading', name: screen.headings[0], outline: 'none' });
+      await screenshot(app.page, `${screen.name} opened cold, its heading focused`);
+      await expectRingAfterTab(app.page);
+    });
+  }
+
+  test("none around a waiting page's spinner while its code loads", async ({ open }) => {
+    const [detail] = details;
+    const app = await open();
+    let release;
+    const released = new Promise((resolve) => (release = resolve));
+    await app.page.route(/\/_expo\/static\/js\/web\/certificat_detail-[0-9a-f]+\.js$/, (route) =>
+      released.then(() => route.continue()),
+    );
+    await app.goto(detail.path);
+    await expect
+      .poll(() => focusedOutline(app.page))
+      .toEqual({
+        role: expect.stringMatching(/^(heading|progressbar)$/),
+        name: 'Loading',
+        outline: 'none',
+      });
+    release();
+    await expectOn(app, detail);
+    await expect
+      .poll(() => focusedOutline(app.page))
+      .toEqual({ role: 'heading', name: detail.headings[0], outline: 'none' });
   });
 });
 

@@ -53,17 +53,31 @@ test.describe('what the site serves beside the app', () => {
     // The suite's build says nothing of where the site is: no address, no absolute picture.
     expect(await meta('og:url').count()).toBe(0);
     expect(await meta('og:image').count()).toBe(0);
-    // Every address is served the same page, previews and all, for crawlers that run no script.
+    // Every address is served the same page, previews and all, for crawlers that run no script;
+    // that page names no address of its own, whatever the deployment's (a crawler takes the one
+    // it fetched).
     expect(served).toContain('<meta property="og:title" content="Kiravo Skills" />');
+    expect(served).toBe(await (await app.page.request.get(app.page.url())).text());
+    expect(served).not.toContain('og:url');
     expect(await app.page.title()).toBe('');
   });
 
-  test('a phone’s browser can add the app to its home screen, with its icons', async ({ open }) => {
+  test('a phone’s browser can add the app to its home screen, with its icons and a way back', async ({
+    open,
+  }) => {
     const app = await openOn(open, home);
     const cdp = await app.page.context().newCDPSession(app.page);
     const { errors, manifest } = await cdp.send('Page.getAppManifest');
     expect(errors).toEqual([]);
-    expect(manifest).toMatchObject({ name: 'Kiravo Skills', display: 'kStandalone' });
+    // Contact and the career path have no back arrow of their own, so the app never opens
+    // without the browser's: minimal-ui (a window with a back control in Chrome, a Safari tab on
+    // an iPhone), with no display override or Safari's older tag asking for standalone.
+    expect(manifest).toMatchObject({ name: 'Kiravo Skills', display: 'kMinimalUi' });
+    expect(manifest.displayOverrides ?? []).toEqual([]);
+    const capable = app.page.locator(
+      'meta[name="apple-mobile-web-app-capable"], meta[name="mobile-web-app-capable"]',
+    );
+    expect(await capable.evaluateAll((tags) => tags.map((tag) => tag.content))).toEqual([]);
     expect(manifest.themeColor).toBe('rgba(33,150,243,1)');
     // Chromium's own check; the suite's windows are private, which alone keeps it from installing.
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');

@@ -1,6 +1,7 @@
 // The links the screens hand to the browser: a project's demo and repository, the profiles of the
 // about screen and the résumé, and the contact cards' dialer and mail links. The page records
-// them (window.open calls and the navigations it asks for) instead of leaving.
+// them (window.open calls and the navigations it asks for) instead of leaving: web links open a
+// new tab, the dialer and mail links go from the page's own.
 const { test, expect } = require('./fixtures');
 const {
   CONTACT_CARDS,
@@ -62,11 +63,9 @@ test.describe('the contact cards', () => {
     test(`"${text}" hands ${link} to the browser`, async ({ open }) => {
       const app = await openOn(open, contact);
       await tapButton(app, text);
-      // The browser's dialer link is a navigation the page asks for; mail opens a new window.
-      const expected = link.startsWith('tel:')
-        ? { opened: [], navigations: [link] }
-        : { opened: [{ url: link, target: '_blank' }], navigations: [] };
-      await expect.poll(() => app.launched()).toEqual(expected);
+      // A navigation the page asks for, which the browser hands to the dialer or the mail
+      // program: no window opens, and the page stays.
+      await expect.poll(() => app.launched()).toEqual({ opened: [], navigations: [link] });
       await expectOn(app, contact);
       expect(app.record.pageErrors).toEqual([]);
     });

@@ -19,6 +19,7 @@ const {
   home,
   openHome,
   openOn,
+  parcours,
   sample,
   screens,
   skills,
@@ -35,8 +36,25 @@ test.describe('each screen shows its content', () => {
       await screen.check?.(app);
       await expectAccessible(app.page);
       await expect.poll(() => app.record.consoleLines).toEqual(screen.consoleLines);
+      expect(app.record.consoleProblems).toEqual([]);
       expect(app.record.pageErrors).toEqual([]);
       expect(await app.launched()).toEqual(NOTHING_LAUNCHED);
+    });
+  }
+});
+
+test.describe("a web load's console", () => {
+  // Home's spinner and a collapsing header animate at once: nothing beside the reads' lines.
+  for (const screen of [home, certificatesPage, parcours]) {
+    test(`at ${screen.path} holds the reads' lines alone`, async ({ open }) => {
+      const app = await open();
+      await app.goto(screen.path);
+      await expectOn(app, screen);
+      await expect.poll(() => app.record.consoleLines).toEqual(screen.consoleLines);
+      await sleep(SETTLE_MS);
+      expect(app.record.consoleLines).toEqual(screen.consoleLines);
+      expect(app.record.consoleProblems).toEqual([]);
+      expect(app.record.pageErrors).toEqual([]);
     });
   }
 });
@@ -387,6 +405,23 @@ test.describe('home and a certificate, by their boxes', () => {
       ];
       expect([title.x, platform.x]).toEqual([text.x, text.x]);
       expect(centredIn(description, text)).toBe(true);
+      // Nothing from its lines up to its rounded box clips them: its corners cut no letter.
+      const clipping = await textCard.locator('[dir="auto"]').evaluateAll((lines) =>
+        lines.flatMap((line) => {
+          const found = [];
+          for (let at = line; at; at = at.parentElement) {
+            const { overflow, borderRadius } = getComputedStyle(at);
+            if (overflow !== 'visible') found.push(overflow);
+            if (borderRadius === '10px') return found;
+          }
+          return ['no rounded card'];
+        }),
+      );
+      expect(clipping).toEqual([]);
+      for (const line of [title, platform, description]) {
+        expect(line.x).toBeGreaterThanOrEqual(0);
+        expect(line.x + line.width).toBeLessThanOrEqual(390);
+      }
     });
   }
 });

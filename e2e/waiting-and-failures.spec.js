@@ -43,6 +43,7 @@ test.describe('content of the wrong kinds', () => {
       steps: [drawerEntry('Contactez-moi')],
       texts: ['7 ["L"]', '{"rue":"Tilleuls"}'],
       taps: ['null'],
+      navigations: ['mailto:null'],
     },
     {
       name: 'career path',
@@ -96,11 +97,15 @@ test.describe('content of the wrong kinds', () => {
         if (screen.headings) expect(await app.headings()).toEqual(screen.headings);
       }).toPass();
       await screenshot(app.page, `wrong kinds ${screen.name}`);
-      // The last of the same name: on the contact screen, the mail card (a "tel:" link navigates
-      // the page, which the browser's back would then have to undo).
+      // The last of the same name: on the contact screen, the mail card.
       for (const name of screen.taps ?? []) {
         await app.page.getByRole('button', { name, exact: true }).last().tap();
       }
+      // A mail link is a navigation of the page, which the browser hands to the mail program:
+      // it is asked for before back is (a back at once would be one the browser then cancels).
+      await expect
+        .poll(async () => (await app.launched()).navigations)
+        .toEqual(screen.navigations ?? []);
 
       for (let step = 0; step < screen.steps.length; step++) await app.page.goBack();
       await expect.poll(() => shownTexts(app.page, ['42'])).toEqual(['42']);

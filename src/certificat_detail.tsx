@@ -36,7 +36,8 @@ export function CertificatDetail({ entry }: Props) {
             />
           )}
         </Card>
-        {/* The texts stand flush with the card's edges. */}
+        {/* The texts stand flush with the card's edges; it does not clip, or its rounded
+            corners would cut the first letter and the last line's descenders. */}
         <Card style={styles.card} testID="text-card">
           <Text style={styles.heading}>{stringOrEmpty(field(entry, 'titre'))}</Text>
           <Text style={styles.heading}>{empty ? '' : `Plateforme: ${text('plateforme')}`}</Text>
@@ -51,8 +52,9 @@ export function CertificatDetail({ entry }: Props) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden' },
-  card: { borderRadius: 10, margin: CARD_MARGIN, overflow: 'hidden' },
-  pictureCard: { alignSelf: 'center' },
+  card: { borderRadius: 10, margin: CARD_MARGIN },
+  // Its rounded corners clip the picture.
+  pictureCard: { alignSelf: 'center', overflow: 'hidden' },
   heading: { fontSize: 20, fontWeight: '700', textAlign: 'left' },
   centred: { alignItems: 'center' },
   description: { fontSize: 16 },

@@ -12,8 +12,10 @@ const DEFAULT_DESCRIPTION =
 /**
  * What a link to the site shows where it is shared (Open Graph and Twitter cards) and what a
  * search result says of it: the site's, for every address, since one page serves them all and
- * crawlers run no script. The site's address and its icon's only when the deployment says where
- * it is (`siteURL`), as they must be absolute. The tab's title stays the app's (none).
+ * crawlers run no script. That one page cannot know the address it is served at, so it names
+ * none (no og:url): a crawler then credits the preview to the address it fetched, a shared
+ * project to its own page rather than to home. The icon only when the deployment says where the
+ * site is (`siteURL`), as it must be absolute. The tab's title stays the app's (none).
  */
 function previewTags({ description, siteURL } = {}) {
   const text = description?.trim() || DEFAULT_DESCRIPTION;
@@ -23,12 +25,7 @@ function previewTags({ description, siteURL } = {}) {
     ['property', 'og:type', 'website'],
     ['property', 'og:title', 'Kiravo Skills'],
     ['property', 'og:description', text],
-    ...(site
-      ? [
-          ['property', 'og:url', `${site}/`],
-          ['property', 'og:image', `${site}/icons/icon-512.png`],
-        ]
-      : []),
+    ...(site ? [['property', 'og:image', `${site}/icons/icon-512.png`]] : []),
     ['name', 'twitter:card', 'summary'],
   ];
   return tags.map(

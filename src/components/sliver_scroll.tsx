@@ -2,6 +2,7 @@ import { createContext, useContext, useState, type ReactElement, type ReactNode 
 import { Animated, FlatList, View, type FlatListProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NATIVE_DRIVER } from '../platform/toolkit/native-driver';
 import { PageBody } from './page_body';
 
 /** The collapsing header's heights, below the status-bar area it may cover. */
@@ -43,7 +44,9 @@ function useSliver({ header, clearOfStatusBar }: Options) {
   const statusBar = clearOfStatusBar ? 0 : insets.top;
   const [offset] = useState(() => new Animated.Value(0));
   const [onScroll] = useState(() =>
-    Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], { useNativeDriver: true }),
+    Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], {
+      useNativeDriver: NATIVE_DRIVER,
+    }),
   );
   const scroll: SliverScroll = { offset, statusBar };
 

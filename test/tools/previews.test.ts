@@ -27,14 +27,15 @@ describe("the page's previews", () => {
     expect(tags['twitter:card']).toBe('summary');
   });
 
+  // One page serves every address, so it names none: a shared /portefolio/2 is not home's.
   it.each([
     ['https://kiravo.web.app', 'https://kiravo.web.app/'],
     [' https://kiravo.web.app/ ', 'https://kiravo.web.app/'],
     ['https://example.org/folio//', 'https://example.org/folio/'],
-  ])('at %j: the address and the absolute icon', (siteURL, url) => {
+  ])('at %j: the absolute icon, and no address of the page', (siteURL, site) => {
     const tags = byName(previewTags({ siteURL }));
-    expect(tags['og:url']).toBe(url);
-    expect(tags['og:image']).toBe(`${url}icons/icon-512.png`);
+    expect(tags['og:image']).toBe(`${site}icons/icon-512.png`);
+    expect(Object.keys(tags)).not.toContain('og:url');
   });
 
   it("carry the deployment's description, its markup escaped", () => {

@@ -37,6 +37,12 @@ const STAND_INS = [
     from: /@react-navigation[\\/]stack[\\/].*[\\/]StackView\.(js|tsx)$/,
     standIn: path.join(__dirname, 'stack-header.js'),
   },
+  // Paper's spinner, whose fade asks for the native driver (see spinner-animated.js).
+  {
+    module: /^react-native(-web\/dist\/exports\/Animated)?$/,
+    from: /react-native-paper[\\/]lib[\\/]module[\\/]components[\\/]ActivityIndicator\.js$/,
+    standIn: path.join(__dirname, 'spinner-animated.js'),
+  },
   // The app's own imports of Paper: its components from their own files (see paper.js).
   {
     module: /^react-native-paper$/,

@@ -1,6 +1,5 @@
-import { Linking } from 'react-native';
-
 import { canOpenLink } from './link-check';
+import { openLink } from './open-link';
 
 /** The platform's URL launcher: the only way out of the app. */
 export type Launcher = {
@@ -12,8 +11,5 @@ export type Launcher = {
 
 export const launcher: Launcher = {
   canOpen: canOpenLink,
-  open: async (link) => {
-    await Linking.openURL(link);
-    return true;
-  },
+  open: openLink,
 };
