@@ -5,21 +5,15 @@
 // MiniBrowser through its WebDriver (classic WebDriver, with webdriverio) on a virtual X display,
 // Firefox is Firefox ESR over WebDriver BiDi (with puppeteer-core).
 const { spawn } = require('node:child_process');
-const path = require('node:path');
-
 const puppeteer = require('puppeteer-core');
 
 const { findFreePort } = require('../tools/test-database');
 const { securityHeaders } = require('../tools/hosting');
 const { serveStatic } = require('../tools/static-server');
 const { PHONE } = require('../tools/browsers');
-const { anyOnTop } = require('./harness');
+const { anyOnTop, screenshotFile, sleep } = require('./harness');
 
-const SCREENSHOTS = path.join(__dirname, 'screenshots');
 const LISTENER = '/__suite/listener.js';
-/** Where a tab's screenshot named `name` goes, named as the Chromium suite names its own. */
-const shotFile = (name) =>
-  path.join(SCREENSHOTS, `${name.replace(/[^\w-]+/g, '-').replace(/^-|-$/g, '')}.png`);
 
 /**
  * Runs in the page before the app's scripts. Keeps the root's children and the bar's title as
@@ -99,8 +93,6 @@ function serveSite(build, { listener }) {
  * suite's test of what shows, and sees it as that suite does.
  */
 const inPage = (fn, args) => `(${fn})(${anyOnTop}, ...${JSON.stringify(args)})`;
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Starts Xvfb on a display it picks itself (-displayfd), resolving with `:<number>`. */
 function startXvfb(xvfb) {
@@ -196,7 +188,7 @@ async function startWebKit({ build }) {
         // skips the entries a page pushed with no tap first, so a cold open would leave the site.
         back: () => browser.execute(() => history.back()),
         record: () => browser.execute(pageRecord),
-        screenshot: (name) => browser.saveScreenshot(shotFile(name)),
+        screenshot: (name) => browser.saveScreenshot(screenshotFile(name)),
         close: async () => {
           // What the app stored stays with the origin, not the page: gone for the next case.
           await browser.execute(() => {
@@ -257,7 +249,7 @@ async function startFirefox({ build }) {
         const record = await page.evaluate(pageRecord);
         return record && { ...record, ...reported };
       },
-      screenshot: (name) => page.screenshot({ path: shotFile(name) }),
+      screenshot: (name) => page.screenshot({ path: screenshotFile(name) }),
       close: () => context.close(),
     };
   };

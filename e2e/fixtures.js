@@ -7,7 +7,7 @@
 const base = require('@playwright/test');
 
 const sample = require('../content/sample.json');
-const { startSuite } = require('./harness');
+const { failOnRefusals, startSuite } = require('./harness');
 const { startFirefox, startWebKit } = require('./engines');
 
 const ENGINES = { webkit: startWebKit, firefox: startFirefox };
@@ -70,9 +70,7 @@ const test = base.test.extend({
       refused.push(...((await tab.record())?.violations ?? []));
       await tab.close();
     }
-    if (refused.length) {
-      throw new Error(`The security policy refused: ${JSON.stringify(refused, null, 2)}`);
-    }
+    failOnRefusals(refused);
   },
 });
 

@@ -124,10 +124,20 @@ async function accessibilityViolations(page) {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Where the screenshot named `name` goes, in every engine. */
+const screenshotFile = (name) =>
+  path.join(SCREENSHOTS, `${name.replace(/[^\w-]+/g, '-').replace(/^-|-$/g, '')}.png`);
+
 /** Saves the page's screenshot under `name` (with Playwright's `options`, a mask say); gives it. */
 async function screenshot(page, name, options = {}) {
-  const file = `${name.replace(/[^\w-]+/g, '-').replace(/^-|-$/g, '')}.png`;
-  return page.screenshot({ ...options, path: path.join(SCREENSHOTS, file) });
+  return page.screenshot({ ...options, path: screenshotFile(name) });
+}
+
+/** Fails the case if the security policy refused anything on its pages. */
+function failOnRefusals(refused) {
+  if (refused.length) {
+    throw new Error(`The security policy refused: ${JSON.stringify(refused, null, 2)}`);
+  }
 }
 
 /**
@@ -244,10 +254,7 @@ async function startSuite({ data }) {
     const closePages = async () => {
       for (const context of contexts) await context.close();
       contexts.clear();
-      const refused = records.splice(0).flatMap((record) => record.violations);
-      if (refused.length) {
-        throw new Error(`The security policy refused: ${JSON.stringify(refused, null, 2)}`);
-      }
+      failOnRefusals(records.splice(0).flatMap((record) => record.violations));
     };
     return { db, build, open, closePages, close };
   } catch (error) {
@@ -258,9 +265,11 @@ async function startSuite({ data }) {
 
 module.exports = {
   anyOnTop,
+  failOnRefusals,
   renderedFonts,
   accessibilityViolations,
   screenshot,
+  screenshotFile,
   shownLabels,
   shownTexts,
   sleep,
