@@ -57,8 +57,9 @@ module.exports = {
     phone('android', { property: false }),
     // Integration tests: the app's database adapter against a local database
     // (tools/test-database.js) over its REST interface, with Node's fetch, and the deployment's
-    // rules against that server, over REST and through the Firebase SDK's node build. They run
-    // in plain Node; the app's own tests run under the phone presets instead.
+    // rules against that server, over REST and through the Firebase SDK's node build, and the
+    // native settings prebuild writes from app.json. They run in plain Node; the app's own tests
+    // run under the phone presets instead.
     {
       displayName: 'integration',
       rootDir: __dirname,

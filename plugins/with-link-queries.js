@@ -1,8 +1,10 @@
-// Android 11 and later answer "can this link be opened?" only for the kinds of link that the
-// app declares it asks about. app.json has no key for these <queries> entries.
-const { withAndroidManifest } = require('expo/config-plugins');
+// A phone answers "can this link be opened?" only for the kinds of link that the app declares it
+// asks about: LSApplicationQueriesSchemes on iOS, <queries> on Android 11 and later (app.json has
+// no key for those). Both come from the list the browser build and the content check accept, so
+// a link that opens on the web opens on a phone too.
+const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
-const SCHEMES = ['http', 'https', 'mailto', 'tel'];
+const SCHEMES = require('../src/platform/launcher/link-schemes.json');
 
 const intentFor = (scheme) => ({
   action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
@@ -10,8 +12,8 @@ const intentFor = (scheme) => ({
   data: [{ $: { 'android:scheme': scheme } }],
 });
 
-module.exports = function withLinkQueries(config) {
-  return withAndroidManifest(config, (modConfig) => {
+const withAndroidQueries = (config) =>
+  withAndroidManifest(config, (modConfig) => {
     const manifest = modConfig.modResults.manifest;
     const queries = (manifest.queries ??= [{}]);
     const intents = (queries[0].intent ??= []);
@@ -23,4 +25,15 @@ module.exports = function withLinkQueries(config) {
     }
     return modConfig;
   });
-};
+
+const withIosQueries = (config) =>
+  withInfoPlist(config, (modConfig) => {
+    const declared = modConfig.modResults.LSApplicationQueriesSchemes ?? [];
+    modConfig.modResults.LSApplicationQueriesSchemes = [
+      ...declared,
+      ...SCHEMES.filter((scheme) => !declared.includes(scheme)),
+    ];
+    return modConfig;
+  });
+
+module.exports = (config) => withIosQueries(withAndroidQueries(config));

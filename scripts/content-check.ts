@@ -15,6 +15,7 @@ import Ajv2020, { type ErrorObject } from 'ajv/dist/2020';
 
 import { ARRAY_INDEX, normalize, REFUSED_KEY } from '../src/platform/database/normalize';
 import { canOpenOnWeb } from '../src/platform/launcher/link-check.web';
+import LINK_SCHEMES from '../src/platform/launcher/link-schemes.json';
 
 const ROOT = path.resolve(__dirname, '..');
 const SCHEMA_FILE = path.join(ROOT, 'content', 'content.schema.json');
@@ -225,6 +226,9 @@ function checkImage(value: Json | undefined, parts: (string | number)[], problem
   }
 }
 
+// "http, https, mailto, tel or sms"
+const SCHEME_LIST = `${LINK_SCHEMES.slice(0, -1).join(', ')} or ${LINK_SCHEMES.at(-1)}`;
+
 /** A link the browser build would not open. A non-string where a string is due is a type error. */
 function checkLink(
   value: Json,
@@ -238,7 +242,7 @@ function checkLink(
     problems.push({
       level: 'error',
       path: jsonPath(parts),
-      message: `the app would not open ${JSON.stringify(opened)}: not an absolute http, https, mailto, tel or sms URL`,
+      message: `the app would not open ${JSON.stringify(opened)}: not an absolute ${SCHEME_LIST} URL`,
     });
   }
 }

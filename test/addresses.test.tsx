@@ -257,7 +257,7 @@ describe('a reload, in a tab whose history outlives the page', () => {
   async function load(previous?: { unmount(): void }) {
     previous?.unmount();
     const rendered = await renderScreen(<MyApp />);
-    for (let node; (node = rendered.db.pendingPaths()[0]); ) {
+    for (let node; (node = rendered.db.pendingPaths()[0]);) {
       await act(async () => rendered.db.complete(node, content[node]));
     }
     return rendered;

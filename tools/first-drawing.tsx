@@ -5,7 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ServerContainer } from '@react-navigation/native';
 import { FontDisplay, loadAsync } from 'expo-font';
-import { getServerResourceDescriptors } from 'expo-font/build/server';
+import { getServerResourceDescriptors, withServerContext } from 'expo-font/build/server';
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
@@ -36,26 +36,20 @@ function declareIconFonts(): string {
   }
   return getServerResourceDescriptors()
     .flatMap((resource) =>
-      resource.type === 'style'
-        ? [`<style id="${resource.id}">${familiesAsIdentifiers(resource.css)}</style>`]
-        : [],
+      resource.type === 'style' ? [`<style id="${resource.id}">${resource.css}</style>`] : [],
     )
     .join('');
 }
 
 /**
- * The faces' rules with their family names unquoted. The app finds an icon font declared when a
- * rule's family, as the style sheet gives it back (`CSSFontFaceRule.style.fontFamily`), is the
- * font's bare name (expo-font's `isLoaded`), and Firefox gives a quoted name back with its quotes
- * where Chromium and WebKit drop them: from the library's quoted rules, the app in Firefox took
- * the fonts for undeclared, drew its first icons empty, and that drawing, unlike the page's,
- * threw the page's away. An identifier comes back as written in every engine.
+ * The root element's content and the style elements for the page's head. expo-font keeps the
+ * fonts a server render declares in a context of that render's own.
  */
-const familiesAsIdentifiers = (css: string) =>
-  css.replace(/font-family:"(-?[A-Za-z_][\w-]*)"/g, 'font-family:$1');
-
-/** The root element's content and the style elements for the page's head. */
 export function renderFirstDrawing(): { html: string; style: string } {
+  return withServerContext(drawFirst);
+}
+
+function drawFirst(): { html: string; style: string } {
   const fonts = declareIconFonts();
   registry.registerComponent(APP_NAME, () => App);
   const { element, getStyleElement } = registry.getApplication(APP_NAME, { initialProps: {} });

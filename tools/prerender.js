@@ -78,9 +78,15 @@ function assetModule(file, dist) {
 }
 
 // Expo's own stand-ins for a few files of the libraries in a web build (a root component without
-// React Native for Web's two wrapping views, say), by their path under node_modules.
+// React Native for Web's two wrapping views, say), by their path under node_modules. Expo's CLI
+// applies them inside its Metro resolver and exposes them no other way; the CLI is found from
+// expo itself, which may keep it in a node_modules of its own.
 const EXPO_SHIMS = path.join(
-  path.dirname(require.resolve('@expo/cli/package.json')),
+  path.dirname(
+    require.resolve('@expo/cli/package.json', {
+      paths: [path.dirname(require.resolve('expo/package.json'))],
+    }),
+  ),
   'static',
   'shims',
 );
@@ -118,8 +124,8 @@ const webResolution = (dist) => ({
     build.onResolve({ filter: /^react-native-vector-icons(\/.*)?$/ }, (args) =>
       resolve(args.path.replace(/^react-native-vector-icons/, '@expo/vector-icons'), args),
     );
-    // What Metro bundles as assets.
-    const { assetExts } = require('metro-config').getDefaultConfig.getDefaultValues(ROOT).resolver;
+    // What Metro bundles as assets, as Expo's Metro configuration gives them.
+    const { assetExts } = require('expo/metro-config').getDefaultConfig(ROOT).resolver;
     const assetFiles = new RegExp(`\\.(${[...assetExts, ...EXTRA_ASSET_EXTS].join('|')})$`);
     build.onLoad({ filter: assetFiles }, (args) => ({
       contents: assetModule(args.path, dist),

@@ -8,12 +8,7 @@ import { elementCount, textForm, type ContentValue } from './value';
 
 /** The six top-level nodes of the content tree. "parscours" is spelt so in the database. */
 export type ContentNode =
-  | 'certificats'
-  | 'skills'
-  | 'apropos'
-  | 'projets'
-  | 'contact'
-  | 'parscours';
+  'certificats' | 'skills' | 'apropos' | 'projets' | 'contact' | 'parscours';
 
 /** A screen's loader: which node it reads and what its console line says on arrival. */
 export type Loader = { node: ContentNode; consoleLine: 'elementCount' | 'textForm' };

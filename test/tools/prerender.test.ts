@@ -87,12 +87,10 @@ describe('prerendering an exported build', () => {
     );
     expect([...classes].filter((name) => !sheet.includes(`.${name}`))).toEqual([]);
     expect(head).toContain(
-      `<style id="expo-generated-fonts">@font-face{font-family:material;src:url("/${ICON_FONT}");font-display:block}`,
+      `<style id="expo-generated-fonts">@font-face{font-family:"material";src:url("/${ICON_FONT}");font-display:block}`,
     );
-    // Bare names, which every engine's style sheet gives back as written, so that the app finds
-    // each icon font declared and draws its icons as the page does (Firefox keeps quotes).
     const fonts = /<style id="expo-generated-fonts">([\s\S]*?)<\/style>/.exec(head)?.[1] ?? '';
     const families = [...fonts.matchAll(/font-family:([^;}]*)/g)].map(([, family]) => family);
-    expect(families).toEqual(['material', 'material-community']);
+    expect(families).toEqual(['"material"', '"material-community"']);
   });
 });

@@ -1,7 +1,10 @@
 // React Native for Web answers yes to every link, which would open "null" as a page of this
 // site and run a `javascript:` link from the content in the app's own origin. Only absolute
-// links of the kinds a visitor's browser hands to a page, the dialer or the mail program pass.
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
+// links of the kinds a visitor's browser hands to a page, the dialer or the mail program pass:
+// the kinds the phones declare they open too (plugins/with-link-queries.js).
+import LINK_SCHEMES from './link-schemes.json';
+
+const OPENABLE_SCHEMES = new Set(LINK_SCHEMES.map((scheme) => `${scheme}:`));
 
 export function canOpenOnWeb(link: string | null): boolean {
   if (link === null) return false;

@@ -9,8 +9,7 @@ import type { AddressBar, HistoryMove } from './page-stack';
 type EntryState = { depth: number; addresses: readonly string[] };
 
 type Step =
-  | { kind: 'go'; delta: number; to: number }
-  | { kind: 'replace' | 'push'; state: EntryState };
+  { kind: 'go'; delta: number; to: number } | { kind: 'replace' | 'push'; state: EntryState };
 
 const isEntryState = (state: unknown): state is EntryState => {
   if (typeof state !== 'object' || state === null) return false;
