@@ -266,32 +266,39 @@ export function checkAnyContent(
 ) {
   const seed = Number(process.env.PROPERTY_SEED) || Date.now() % 2 ** 31;
   const numRuns = Number(process.env.PROPERTY_RUNS) || 1000;
+  // A run draws a screen and taps through it: about 0.3 s on an idle machine, over 0.6 s for home
+  // on a loaded one. The limit only stops a run that hangs, so it leaves room for a slow machine.
+  const timeout = numRuns * 1500;
 
-  it(`${name} keeps working whatever the content holds (seed ${seed})`, async () => {
-    // The stack's animations report their updates outside act(); drawing errors are caught apart.
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    const pageFailures = jest.spyOn(platformConsole, 'reportError').mockImplementation(() => {});
-    const unhandled: unknown[] = [];
-    const onUnhandled = (reason: unknown) => unhandled.push(reason);
-    process.on('unhandledRejection', onUnhandled);
-    jest.useFakeTimers();
-    try {
-      await fc.assert(
-        fc.asyncProperty(contentTrees(nodes), fc.nat(20), async (tree, start) => {
-          clearUncaught();
-          pageFailures.mockClear();
-          await visit(draw, nodes, tree, start);
-          await act(async () => {}); // let the last rejections reach the log
-          expect(pageFailures).not.toHaveBeenCalled();
-          expect(uncaught().filter((reason) => !allowed(reason))).toEqual([]);
-          expect(unhandled).toEqual([]);
-        }),
-        { seed, numRuns },
-      );
-    } finally {
-      jest.useRealTimers();
-      process.off('unhandledRejection', onUnhandled);
-      jest.restoreAllMocks();
-    }
-  });
+  it(
+    `${name} keeps working whatever the content holds (seed ${seed})`,
+    async () => {
+      // The stack's animations report their updates outside act(); drawing errors are caught apart.
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      const pageFailures = jest.spyOn(platformConsole, 'reportError').mockImplementation(() => {});
+      const unhandled: unknown[] = [];
+      const onUnhandled = (reason: unknown) => unhandled.push(reason);
+      process.on('unhandledRejection', onUnhandled);
+      jest.useFakeTimers();
+      try {
+        await fc.assert(
+          fc.asyncProperty(contentTrees(nodes), fc.nat(20), async (tree, start) => {
+            clearUncaught();
+            pageFailures.mockClear();
+            await visit(draw, nodes, tree, start);
+            await act(async () => {}); // let the last rejections reach the log
+            expect(pageFailures).not.toHaveBeenCalled();
+            expect(uncaught().filter((reason) => !allowed(reason))).toEqual([]);
+            expect(unhandled).toEqual([]);
+          }),
+          { seed, numRuns },
+        );
+      } finally {
+        jest.useRealTimers();
+        process.off('unhandledRejection', onUnhandled);
+        jest.restoreAllMocks();
+      }
+    },
+    timeout,
+  );
 }

@@ -2,6 +2,5 @@ import { Apropos } from '../../src/apropos';
 import { checkAnyContent } from './any-content';
 
 jest.mock('expo-font', () => require('../support/fake-fonts'));
-jest.setTimeout(10 * 60 * 1000);
 
 checkAnyContent('the about screen', () => <Apropos />, ['apropos', 'skills']);

@@ -2,6 +2,5 @@ import { CertificatPage } from '../../src/certificats';
 import { checkAnyContent } from './any-content';
 
 jest.mock('expo-font', () => require('../support/fake-fonts'));
-jest.setTimeout(10 * 60 * 1000);
 
 checkAnyContent('the certificates page', () => <CertificatPage />, ['certificats']);
