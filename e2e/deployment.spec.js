@@ -19,6 +19,22 @@ test.describe('under the deployment security policy', () => {
     // The one refusal this case expects: the check after each case looks for any other.
     app.record.violations.length = 0;
   });
+
+  test('the page turns off the features it never uses, and refuses to be framed', async ({
+    open,
+  }) => {
+    const app = await openOn(open, home);
+    const page = await app.page.request.get(app.page.url());
+    expect(page.headers()['x-frame-options']).toBe('DENY');
+    // Chromium applies the policy, and knows every feature it names (it would say otherwise).
+    const allowed = await app.page.evaluate(() =>
+      ['camera', 'microphone', 'geolocation', 'payment', 'usb', 'fullscreen'].filter((feature) =>
+        document.featurePolicy.allowsFeature(feature),
+      ),
+    );
+    expect(allowed).toEqual(['fullscreen']);
+    expect(app.record.consoleProblems).toEqual([]);
+  });
 });
 
 test.describe('what the site serves beside the app', () => {

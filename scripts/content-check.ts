@@ -13,7 +13,13 @@ import path from 'node:path';
 
 import Ajv2020, { type ErrorObject } from 'ajv/dist/2020';
 
-import { ARRAY_INDEX, normalize, REFUSED_KEY } from '../src/platform/database/normalize';
+import {
+  ARRAY_INDEX,
+  DEEPEST_LEVEL,
+  LONGEST_KEY_BYTES,
+  normalize,
+  REFUSED_KEY,
+} from '../src/platform/database/normalize';
 import { canOpenOnWeb } from '../src/platform/launcher/link-check.web';
 import LINK_SCHEMES from '../src/platform/launcher/link-schemes.json';
 
@@ -132,19 +138,64 @@ function fromSchema(tree: Json, error: ErrorObject): Problem | null {
   }
 }
 
+/** Why the database refuses `key`, or undefined when it stores it. */
+function keyRefusal(key: string): string | undefined {
+  if (REFUSED_KEY.test(key)) {
+    return `the database refuses the key ${JSON.stringify(key)} (empty, or holding . # $ / [ ] or a control character)`;
+  }
+  const bytes = Buffer.byteLength(key, 'utf8');
+  if (bytes > LONGEST_KEY_BYTES) {
+    return `the database refuses a key of ${bytes} bytes (UTF-8): at most ${LONGEST_KEY_BYTES}`;
+  }
+  return undefined;
+}
+
 /** The keys of `value` the database refuses, at every depth. */
 function refusedKeys(value: Json, parts: string[], problems: Problem[]) {
   if (!isMap(value) && !Array.isArray(value)) return;
   for (const [key, child] of Object.entries(value)) {
-    if (REFUSED_KEY.test(key)) {
-      problems.push({
-        level: 'error',
-        path: jsonPath([...parts, key]),
-        message: `the database refuses the key ${JSON.stringify(key)} (empty, or holding . # $ / [ ])`,
-      });
-    }
+    const refusal = keyRefusal(key);
+    if (refusal)
+      problems.push({ level: 'error', path: jsonPath([...parts, key]), message: refusal });
     refusedKeys(child, [...parts, key], problems);
   }
+}
+
+/**
+ * How deep a file may go for the checks to read it at all. Content is a few levels deep and the
+ * database stores 32; a tree far deeper is no content, and reading it field by field (the
+ * schema's validator first) would run out of stack.
+ */
+const DEEPEST_CHECKED = 8 * DEEPEST_LEVEL;
+
+/**
+ * The levels of `tree` the database refuses: each node 33 keys below the root with a value
+ * beneath it (null and empty nodes are not stored), as an error; `tooDeep` when the tree goes
+ * below DEEPEST_CHECKED. Walked without recursion, so that any depth is measured.
+ */
+function levels(tree: JsonMap): { problems: Problem[]; tooDeep: boolean } {
+  const refused = new Set<string>();
+  // Each node with its depth and the path of its ancestor at the first refused level.
+  const stack: { value: Json; depth: number; parts: string[] }[] = [
+    { value: tree, depth: 0, parts: [] },
+  ];
+  while (stack.length > 0) {
+    const { value, depth, parts } = stack.pop()!;
+    if (depth > DEEPEST_CHECKED) return { problems: [], tooDeep: true };
+    if (isMap(value) || Array.isArray(value)) {
+      for (const [key, child] of Object.entries(value)) {
+        const childParts = depth > DEEPEST_LEVEL ? parts : [...parts, key];
+        stack.push({ value: child, depth: depth + 1, parts: childParts });
+      }
+    } else if (value !== null && depth > DEEPEST_LEVEL) {
+      refused.add(jsonPath(parts));
+    }
+  }
+  const message = `${DEEPEST_LEVEL + 1} levels below the root: the database stores at most ${DEEPEST_LEVEL}`;
+  return {
+    problems: [...refused].map((where) => ({ level: 'error', path: where, message })),
+    tooDeep: false,
+  };
 }
 
 /**
@@ -247,9 +298,20 @@ function checkLink(
   }
 }
 
-/** Every problem of a content tree (the parsed file, an object). */
+/** A tree nested below DEEPEST_CHECKED: not content, and not read further. */
+export class TooDeep extends Error {
+  constructor() {
+    super(
+      `nested more than ${DEEPEST_CHECKED} levels deep, where the database stores ${DEEPEST_LEVEL}: not checked further`,
+    );
+  }
+}
+
+/** Every problem of a content tree (the parsed file, an object); throws TooDeep for a tree too deep to read. */
 export function checkContent(tree: JsonMap): Problem[] {
-  const problems: Problem[] = [];
+  const depth = levels(tree);
+  if (depth.tooDeep) throw new TooDeep();
+  const problems: Problem[] = [...depth.problems];
   if (!validate(tree)) {
     for (const error of validate.errors ?? []) {
       const problem = fromSchema(tree, error);
@@ -351,7 +413,14 @@ export function main(argv: string[], out = console): number {
     );
     return 2;
   }
-  const problems = checkContent(tree as JsonMap);
+  let problems: Problem[];
+  try {
+    problems = checkContent(tree as JsonMap);
+  } catch (error) {
+    if (!(error instanceof TooDeep)) throw error;
+    out.error(`${name}: ${error.message}`);
+    return 2;
+  }
   const errors = problems.filter(({ level }) => level === 'error');
   const warnings = problems.filter(({ level }) => level === 'warning');
   for (const { level, path: where, message } of [...errors, ...warnings]) {

@@ -72,10 +72,36 @@ function contentSecurityPolicy(databaseURL) {
     .join('; ');
 }
 
+/**
+ * The browser features the page never uses, turned off for it and for anything it could embed:
+ * a script that got in still cannot reach the camera or the visitor's position. Only names that
+ * browsers know, since an unknown one is reported in the console.
+ */
+const FEATURES_OFF = [
+  'accelerometer',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+];
+
 /** The headers every answer of the site carries, beside its Cache-Control. */
 function securityHeaders(databaseURL) {
   return {
     'Content-Security-Policy': contentSecurityPolicy(databaseURL),
+    'Permissions-Policy': FEATURES_OFF.map((feature) => `${feature}=()`).join(', '),
+    // frame-ancestors says the same to the browsers that know it; this, to the older ones.
+    'X-Frame-Options': 'DENY',
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
   };

@@ -15,6 +15,10 @@ const broken = (change: (tree: Tree) => void): Tree => {
   return tree;
 };
 
+/** `leaf` under `levels` maps, each holding the next under "a". */
+const nested = (levels: number, leaf: unknown): unknown =>
+  levels === 0 ? leaf : { a: nested(levels - 1, leaf) };
+
 /** What the sample content itself gets: warnings only, the holes and gaps it keeps on purpose. */
 const SAMPLE_PROBLEMS = checkContent(sample);
 
@@ -132,6 +136,26 @@ describe('each kind of problem, with its path', () => {
       change: (tree: Tree) => (tree.contact[`a${character}b`] = 'x'),
       problem: ['error', `$.contact[${JSON.stringify(`a${character}b`)}]`, /refuses the key/],
     })),
+    ...['\u0000', '\n', '\u001f', '\u007f'].map((character) => ({
+      name: `a key holding the control character ${JSON.stringify(character)}`,
+      change: (tree: Tree) => (tree.contact[`a${character}b`] = 'x'),
+      problem: ['error', `$.contact[${JSON.stringify(`a${character}b`)}]`, /control character/],
+    })),
+    {
+      // 385 characters, 770 bytes: the limit is in bytes.
+      name: 'a key over 768 bytes of UTF-8',
+      change: (tree: Tree) => (tree.projets[0]['é'.repeat(385)] = 'x'),
+      problem: ['error', `$.projets[0]["${'é'.repeat(385)}"]`, /a key of 770 bytes.*at most 768/],
+    },
+    {
+      name: 'a value 33 levels below the root',
+      change: (tree: Tree) => (tree.apropos.extra = nested(31, 'x')),
+      problem: [
+        'error',
+        `$.apropos.extra${'.a'.repeat(31)}`,
+        /33 levels below the root: the database stores at most 32/,
+      ],
+    },
     // Warnings.
     {
       name: 'a hole in a list',
@@ -193,8 +217,13 @@ describe('each kind of problem, with its path', () => {
     ]);
   });
 
-  it('an extra field of an entry is no problem', () => {
-    expect(newProblems(broken((tree) => (tree.skills[0].niveau = 3)))).toEqual([]);
+  it.each([
+    ['an extra field of an entry', (tree: Tree) => (tree.skills[0].niveau = 3)],
+    ['a key of 768 bytes', (tree: Tree) => (tree.skills[0][`${'é'.repeat(383)}ab`] = 3)],
+    ['a value 32 levels below the root', (tree: Tree) => (tree.apropos.extra = nested(30, 'x'))],
+    ['nothing but empty maps below 32 levels', (tree: Tree) => (tree.contact.x = nested(40, {}))],
+  ])('%s is no problem', (_, change) => {
+    expect(newProblems(broken(change))).toEqual([]);
   });
 });
 
@@ -232,6 +261,12 @@ describe('npm run content:check', () => {
 
   it.each([
     ['a file that does not exist', null, /no such file/],
+    // Built as text: a tree this deep is more than JSON.stringify can write.
+    [
+      'a file nested 10,000 deep',
+      `{"apropos": ${'{"a": '.repeat(10_000)}1${'}'.repeat(10_000)}}`,
+      /nested more than 256 levels deep, where the database stores 32/,
+    ],
     ['a file that is not JSON', '{ "certificats": [', /not JSON/],
     ['a list', '[]', /holds a list, not a map of nodes/],
     ['a string', '"contenu"', /holds a string, not a map of nodes/],

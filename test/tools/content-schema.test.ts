@@ -23,6 +23,11 @@ describe("the content schema's keys", () => {
     ['a/b', false],
     ['[0]', false],
     ['a]', false],
+    ['a\u0000', false],
+    ['\t', false],
+    ['a\u001fb', false],
+    ['\u007f', false],
+    ['\u0080', true],
   ])('%j: stored %p, as the database decides', (key, stored) => {
     expect(SCHEMA_KEY.test(key)).toBe(stored);
     expect(REFUSED_KEY.test(key)).toBe(!stored);

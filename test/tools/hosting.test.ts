@@ -121,6 +121,8 @@ describe('firebase.json', () => {
       'Content-Security-Policy': contentSecurityPolicy(
         'https://kiravo-default-rtdb.firebaseio.com',
       ),
+      'Permissions-Policy': expect.stringMatching(/^camera=\(\), |, geolocation=\(\), /),
+      'X-Frame-Options': 'DENY',
       'X-Content-Type-Options': 'nosniff',
       'Referrer-Policy': 'strict-origin-when-cross-origin',
     });

@@ -3,8 +3,21 @@ import type { ContentList, ContentValue } from './types';
 /** A key the database reads as a list index. */
 export const ARRAY_INDEX = /^(0|[1-9][0-9]*)$/;
 
-/** A key the database refuses: an empty one, or one holding any of . # $ / [ ]. */
-export const REFUSED_KEY = /^$|[.#$/[\]]/;
+/**
+ * A key the database refuses for its characters: an empty one, or one holding any of . # $ / [ ]
+ * or a control character (U+0000 to U+001F, U+007F).
+ */
+export const REFUSED_KEY = /^$|[.#$/[\]\u0000-\u001f\u007f]/;
+
+/** The longest key the database stores, in bytes of UTF-8. */
+export const LONGEST_KEY_BYTES = 768;
+
+/** How many levels below the root the database stores: a value 33 keys down is refused. */
+export const DEEPEST_LEVEL = 32;
+
+/** Whether the database refuses `key`: for its characters, or for its length. */
+export const refusesKey = (key: string) =>
+  REFUSED_KEY.test(key) || new TextEncoder().encode(key).length > LONGEST_KEY_BYTES;
 
 /**
  * Gives a JSON tree the shape the realtime database serves it in: null, empty lists and empty
