@@ -15,7 +15,7 @@ const DATABASE = 'EXPO_PUBLIC_FIREBASE_DATABASE_URL';
 async function expoConfigWith(settings: Record<string, string>) {
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-  );
+  ) as NodeJS.ProcessEnv;
   try {
     const { stdout } = await promisify(execFile)(
       process.execPath,
@@ -64,9 +64,11 @@ describe('Expo’s CLI', () => {
  * module's dependencies are collected.
  */
 function databaseModuleWith(value: string | undefined, platform: string) {
-  const saved = process.env[DATABASE];
-  if (value === undefined) delete process.env[DATABASE];
-  else process.env[DATABASE] = value;
+  // What Expo's CLI, and Babel's inlining in it, read: this process's environment.
+  const env: Record<string, string | undefined> = process.env;
+  const saved = env[DATABASE];
+  if (value === undefined) delete env[DATABASE];
+  else env[DATABASE] = value;
   try {
     jest.isolateModules(() => require('../../app.config.js')({ config: {} }));
     const filename = path.join(ROOT, 'src/platform/database/index.ts');
@@ -85,8 +87,8 @@ function databaseModuleWith(value: string | undefined, platform: string) {
       plugins: [constantFolding.default ?? constantFolding],
     })!.code!;
   } finally {
-    if (saved === undefined) delete process.env[DATABASE];
-    else process.env[DATABASE] = saved;
+    if (saved === undefined) delete env[DATABASE];
+    else env[DATABASE] = saved;
   }
 }
 

@@ -12,7 +12,7 @@ afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 function firebaseConfigWith(settings: Record<string, string>) {
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-  );
+  ) as NodeJS.ProcessEnv;
   const out = path.join(dir, `firebase-${Math.random().toString(36).slice(2)}.json`);
   const run = spawnSync(process.execPath, ['scripts/firebase-config.js', '--out', out], {
     cwd: ROOT,
