@@ -11,6 +11,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { checkedSettings, DATABASE_URL } = require('../src/platform/app/setting-checks');
 const { CACHE_RULES, securityHeaders } = require('../tools/hosting');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -49,17 +50,26 @@ function firebaseConfig(databaseURL) {
   };
 }
 
-/** EXPO_PUBLIC_FIREBASE_DATABASE_URL as a production build reads it, or undefined. */
+/**
+ * EXPO_PUBLIC_FIREBASE_DATABASE_URL as a production build reads it, or undefined. Throws when
+ * any of the build's settings is refused: the build this file is written for would stop on it.
+ */
 function configuredDatabaseURL() {
   const env = require('@expo/env');
   if (env.isEnabled()) env.loadProjectEnv(ROOT, { mode: 'production', silent: true });
-  return process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL?.trim() || undefined;
+  return checkedSettings(process.env)[DATABASE_URL];
 }
 
 if (require.main === module) {
   const at = process.argv.indexOf('--out');
   const out = path.resolve(ROOT, at > 0 ? process.argv[at + 1] : 'firebase.json');
-  const databaseURL = configuredDatabaseURL();
+  let databaseURL;
+  try {
+    databaseURL = configuredDatabaseURL();
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
   if (!databaseURL) {
     console.error(
       'EXPO_PUBLIC_FIREBASE_DATABASE_URL is unset: a deployed app reads its database. Set it in ' +

@@ -4,6 +4,8 @@
 // configuration (scripts/firebase-config.js) are all written from this.
 'use strict';
 
+const { checkedDatabaseURL } = require('../src/platform/app/setting-checks');
+
 const FOR_GOOD = 'public, max-age=31536000, immutable';
 const EVERY_TIME = 'no-cache';
 // The tab's icon, which a browser asks for at every visit: its name has no hash, so it is kept
@@ -27,23 +29,14 @@ function cacheControlFor(pathname) {
  * The origin the page reaches the database at `databaseURL` on: the database's own, over its
  * REST interface (`http:` for a database on loopback, as the URL says). Each read is one request
  * there, answered there; no other host is reached. Without a database (the bundled sample
- * content) the page reaches nothing.
+ * content) the page reaches nothing. Throws on a URL the build would refuse.
  *
  * @param {string | undefined} databaseURL
  * @returns {string[]} the sources for connect-src
  */
 function databaseSources(databaseURL) {
-  if (!databaseURL) return [];
-  let url;
-  try {
-    url = new URL(databaseURL);
-  } catch {
-    throw new Error(`The database URL ${JSON.stringify(databaseURL)} is not a URL`);
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new Error(`The database URL ${JSON.stringify(databaseURL)} is not http(s)`);
-  }
-  return [url.origin];
+  const checked = checkedDatabaseURL(databaseURL);
+  return checked ? [new URL(checked).origin] : [];
 }
 
 /**

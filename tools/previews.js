@@ -2,6 +2,8 @@
 // Twitter card tags, and the description a search result shows.
 'use strict';
 
+const { blankAsUnset } = require('../src/platform/app/setting-checks');
+
 const escapeAttribute = (text) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -18,8 +20,8 @@ const DEFAULT_DESCRIPTION =
  * site is (`siteURL`), as it must be absolute. The tab's title stays the app's (none).
  */
 function previewTags({ description, siteURL } = {}) {
-  const text = description?.trim() || DEFAULT_DESCRIPTION;
-  const site = siteURL?.trim().replace(/\/+$/, '');
+  const text = blankAsUnset(description) ?? DEFAULT_DESCRIPTION;
+  const site = blankAsUnset(siteURL)?.replace(/\/+$/, '');
   const tags = [
     ['name', 'description', text],
     ['property', 'og:type', 'website'],

@@ -16,6 +16,7 @@ const { HOME_NODE, nodeURL } = require('tsx/cjs/api').require(
   __filename,
 );
 
+const { applySettings, DATABASE_URL } = require('../src/platform/app/setting-checks');
 const { escapeAttribute, previewTags } = require('./previews');
 
 /**
@@ -40,9 +41,12 @@ function addToHead(dist, tags) {
   fs.writeFileSync(file, `${html.slice(0, at)}${lines}${html.slice(at)}`);
 }
 
-/** The exported page's head for the settings in `env`: the home node's preload, the previews. */
+/**
+ * The exported page's head for the settings in `env` (checked, as the export was run with): the
+ * home node's preload, the previews.
+ */
 function completeHead(dist, env) {
-  const databaseURL = env.EXPO_PUBLIC_FIREBASE_DATABASE_URL?.trim();
+  const databaseURL = env[DATABASE_URL];
   addToHead(dist, [
     ...(databaseURL ? [homePreload(databaseURL)] : []),
     ...previewTags({
@@ -54,17 +58,15 @@ function completeHead(dist, env) {
 
 /**
  * The environment of the export: among the app's settings only the database URL (none: the
- * embedded sample content) and the `settings` given (EXPO_PUBLIC_* names and their values).
+ * embedded sample content) and the `settings` given (EXPO_PUBLIC_* names and their values),
+ * checked and trimmed. Throws on a setting refused, before a minute goes into the export.
  */
 function buildEnvironment(databaseURL, settings = {}) {
   const env = { ...process.env };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  return {
-    ...env,
-    EXPO_NO_DOTENV: '1',
-    ...settings,
-    ...(databaseURL && { EXPO_PUBLIC_FIREBASE_DATABASE_URL: databaseURL }),
-  };
+  const chosen = { ...settings, ...(databaseURL && { [DATABASE_URL]: databaseURL }) };
+  applySettings(chosen);
+  return { ...env, EXPO_NO_DOTENV: '1', ...chosen };
 }
 
 /** The exported scripts, whose names Metro writes with their hash. */
@@ -130,22 +132,24 @@ function exportWeb({ databaseURL, dist, log, sourceMaps = false, settings = {} }
   const { written, failure } = runSteps(exportSteps(dist, sourceMaps), env);
   fs.writeFileSync(log, written);
   if (failure) throw new Error(`The web export failed: ${failure}; see ${log}`);
+  const read = env[DATABASE_URL];
   const reads =
-    !databaseURL ||
-    webScripts(dist).some((file) => fs.readFileSync(file, 'utf8').includes(databaseURL));
-  if (!reads) throw new Error(`No script of the web build contains ${databaseURL}; see ${log}`);
+    !read || webScripts(dist).some((file) => fs.readFileSync(file, 'utf8').includes(read));
+  if (!reads) throw new Error(`No script of the web build contains ${read}; see ${log}`);
   completeHead(dist, env);
 }
 
 /**
  * Exports the site's build into `dist` with the settings of `env` (those `expo export` reads,
- * which the first drawing is rendered with too), the steps' output shown as it comes. Throws
- * when a step fails.
+ * which the first drawing is rendered with too), checked and trimmed first, the steps' output
+ * shown as it comes. Throws when a setting is refused or a step fails.
  */
 function exportSite({ dist, env }) {
-  const { failure } = runSteps(exportSteps(dist, false), env, 'inherit');
+  const checked = { ...env };
+  applySettings(checked);
+  const { failure } = runSteps(exportSteps(dist, false), checked, 'inherit');
   if (failure) throw new Error(`The web export failed: ${failure}`);
-  completeHead(dist, env);
+  completeHead(dist, checked);
 }
 
 module.exports = { exportSite, exportWeb, webScripts };

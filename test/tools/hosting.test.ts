@@ -44,8 +44,15 @@ describe('where the app may reach its database', () => {
     expect(databaseSources(url)).toEqual(sources);
   });
 
-  it.each(['not a url', 'ftp://kiravo.firebaseio.com'])('refuses %s', (url) => {
+  // As the build refuses them: a policy for a URL the app cannot read from would be no use.
+  it.each([
+    'not a url',
+    'ftp://kiravo.firebaseio.com',
+    'http://kiravo.firebaseio.com',
+    'https://kiravo.firebaseio.com/certificats',
+  ])('refuses %s', (url) => {
     expect(() => databaseSources(url)).toThrow(url);
+    expect(() => databaseSources(url)).toThrow(/^EXPO_PUBLIC_FIREBASE_DATABASE_URL: /);
   });
 });
 

@@ -1,0 +1,227 @@
+// @ts-check
+// The deployment's EXPO_PUBLIC_* settings, trimmed and checked in one place for every path that
+// builds or starts the app: app.config.js (`expo start`, `expo export`, EAS builds), the web
+// export and firebase.json's writer (scripts/), and the app's own settings (settings.ts, which
+// takes only the trimming: the build has checked the values before inlining them). Plain
+// CommonJS, since app.config.js runs in Expo's CLI and on EAS's builders with no build step.
+//
+// The checks parse with the WHATWG URL of Node and the browsers, as `fetch` does; React Native's
+// own URL is approximate, which is one more reason they run at build time only.
+'use strict';
+
+const DATABASE_URL = 'EXPO_PUBLIC_FIREBASE_DATABASE_URL';
+const AVATAR_URL = 'EXPO_PUBLIC_AVATAR_URL';
+const SITE_URL = 'EXPO_PUBLIC_SITE_URL';
+const SITE_DESCRIPTION = 'EXPO_PUBLIC_SITE_DESCRIPTION';
+
+// A page served over https may still reach these over http: a browser takes them as the
+// machine itself (a local test database), never as a remote host.
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/**
+ * A setting's value as the app takes it: trimmed, and blank (empty, or only spaces) as unset.
+ *
+ * @param {string | undefined} value
+ * @returns {string | undefined}
+ */
+function blankAsUnset(value) {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+/**
+ * `value` parsed, or a refusal naming the setting.
+ *
+ * @param {string} name
+ * @param {string} value
+ * @param {string} mend
+ * @returns {URL}
+ */
+function parsed(name, value, mend) {
+  try {
+    return new URL(value);
+  } catch {
+    throw new Error(`${name}: ${JSON.stringify(value)} is not an absolute URL. ${mend}`);
+  }
+}
+
+/** @param {URL} url */
+const hasCredentials = (url) => url.username !== '' || url.password !== '';
+
+/**
+ * Why the database URL `value` (trimmed, not blank) cannot be read from, or undefined. The app
+ * reads `<URL>/<node>.json` with the URL's query, so the URL is the database's root and its
+ * query only the local server's `ns`.
+ *
+ * @param {string} value
+ * @returns {string | undefined}
+ */
+function databaseURLProblem(value) {
+  const mend =
+    'Use https://<database>.firebaseio.com (or …firebasedatabase.app; http only for a local ' +
+    'test database on 127.0.0.1).';
+  const url = parsed(DATABASE_URL, value, mend);
+  const quoted = JSON.stringify(value);
+  // Before anything that quotes the value: it holds a secret.
+  if (url.searchParams.has('auth')) {
+    return (
+      'the URL carries an auth= parameter, a secret: a web build publishes it in its page and ' +
+      'every build in its scripts. Remove it: the app reads as any visitor does, and the ' +
+      "database's rules decide what is readable."
+    );
+  }
+  if (url.protocol === 'http:' && !LOOPBACK.test(url.hostname)) {
+    return (
+      `${quoted} is plain http to a remote host; a browser blocks it as mixed content. Use ` +
+      'https://… (http only for a local test database on 127.0.0.1).'
+    );
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    return `${quoted} is not https. ${mend}`;
+  if (hasCredentials(url)) {
+    return (
+      `${quoted} carries a user name or password, which fetch refuses. Remove the ` +
+      "user:password@ part: the database's rules decide what is readable."
+    );
+  }
+  if (url.pathname !== '/') {
+    return (
+      `${quoted} has a path (${url.pathname}); the app reads each node below the database's ` +
+      'root. Use the root URL alone, e.g. https://<database>.firebaseio.com.'
+    );
+  }
+  const others = [...url.searchParams.keys()].filter((key) => key !== 'ns');
+  if (others.length > 0) {
+    return (
+      `${quoted} has a query other than ns= (${others.join(', ')}), which the app would send ` +
+      'with every read. Remove it (ns= names the database a local test server serves).'
+    );
+  }
+  if (url.hash) return `${quoted} has a fragment (${url.hash}). Remove it.`;
+  return undefined;
+}
+
+/**
+ * Why `value`, a picture or page the browser loads from the web, is not an absolute https URL
+ * that it can load, or undefined. A query is fine (a Storage URL carries its token there) unless
+ * `pathsFollow`: the site's address has the previews' paths written after it.
+ *
+ * @param {string} name
+ * @param {string} value
+ * @param {{ pathsFollow: boolean, example: string }} use
+ * @returns {string | undefined}
+ */
+function webURLProblem(name, value, { pathsFollow, example }) {
+  const mend = `Use an absolute https URL, e.g. ${example}.`;
+  const url = parsed(name, value, mend);
+  const quoted = JSON.stringify(value);
+  if (url.protocol !== 'https:') return `${quoted} is not https. ${mend}`;
+  if (hasCredentials(url)) {
+    return `${quoted} carries a user name or password, which browsers refuse. Remove it.`;
+  }
+  if (pathsFollow && (url.search || url.hash)) {
+    return (
+      `${quoted} has a query or fragment; the previews write paths after this address. Use the ` +
+      `site's address alone, e.g. ${example}.`
+    );
+  }
+  return undefined;
+}
+
+/** @type {Record<string, (value: string) => string | undefined>} */
+const CHECKS = {
+  [DATABASE_URL]: databaseURLProblem,
+  [AVATAR_URL]: (value) =>
+    webURLProblem(AVATAR_URL, value, {
+      pathsFollow: false,
+      example: 'https://firebasestorage.googleapis.com/v0/b/<bucket>/o/avatar.png?alt=media',
+    }),
+  [SITE_URL]: (value) =>
+    webURLProblem(SITE_URL, value, { pathsFollow: true, example: 'https://<project>.web.app' }),
+  // Free text: any words are the owner's.
+  [SITE_DESCRIPTION]: () => undefined,
+};
+
+/** The settings this module knows, by their environment names. */
+const SETTING_NAMES = Object.keys(CHECKS);
+
+/**
+ * Why the setting `name` cannot hold `value`, as a message that names the setting and the mend;
+ * undefined for a good or blank value.
+ *
+ * @param {string} name one of SETTING_NAMES
+ * @param {string | undefined} value
+ * @returns {string | undefined}
+ */
+function settingProblem(name, value) {
+  const trimmed = blankAsUnset(value);
+  if (trimmed === undefined) return undefined;
+  try {
+    const problem = CHECKS[name](trimmed);
+    return problem === undefined ? undefined : `${name}: ${problem}`;
+  } catch (error) {
+    return /** @type {Error} */ (error).message;
+  }
+}
+
+/**
+ * The settings of `env`, trimmed, with the blank ones left out. Throws one error listing every
+ * setting refused.
+ *
+ * @param {Record<string, string | undefined>} env
+ * @returns {Record<string, string>}
+ */
+function checkedSettings(env) {
+  const problems = SETTING_NAMES.map((name) => settingProblem(name, env[name])).filter(Boolean);
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+  /** @type {Record<string, string>} */
+  const checked = {};
+  for (const name of SETTING_NAMES) {
+    const value = blankAsUnset(env[name]);
+    if (value !== undefined) checked[name] = value;
+  }
+  return checked;
+}
+
+/**
+ * Checks the settings of `env` and writes them back trimmed, a blank one removed, so that what a
+ * bundler inlines from it is what was checked: a value of spaces then builds the app on its
+ * sample content, as an unset one does. Throws, as checkedSettings, leaving `env` as it was.
+ *
+ * @param {Record<string, string | undefined>} env
+ * @returns {Record<string, string>} the checked settings
+ */
+function applySettings(env) {
+  const checked = checkedSettings(env);
+  for (const name of SETTING_NAMES) {
+    if (name in checked) env[name] = checked[name];
+    else delete env[name];
+  }
+  return checked;
+}
+
+/**
+ * The database URL `value`, trimmed, or undefined when blank; throws a refusal naming the
+ * setting.
+ *
+ * @param {string | undefined} value
+ * @returns {string | undefined}
+ */
+function checkedDatabaseURL(value) {
+  const problem = settingProblem(DATABASE_URL, value);
+  if (problem !== undefined) throw new Error(problem);
+  return blankAsUnset(value);
+}
+
+module.exports = {
+  AVATAR_URL,
+  DATABASE_URL,
+  SETTING_NAMES,
+  SITE_DESCRIPTION,
+  SITE_URL,
+  applySettings,
+  blankAsUnset,
+  checkedDatabaseURL,
+  checkedSettings,
+  settingProblem,
+};

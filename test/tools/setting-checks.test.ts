@@ -1,0 +1,144 @@
+import {
+  applySettings,
+  AVATAR_URL,
+  checkedSettings,
+  DATABASE_URL,
+  SITE_DESCRIPTION,
+  SITE_URL,
+} from '../../src/platform/app/setting-checks';
+
+/** A value taken (as the trimmed string, or undefined for unset), or refused (its message's words). */
+type Case = [name: string, value: string | undefined, outcome: string | undefined | RegExp];
+
+/** What checkedSettings refuses `env` with, or undefined when it takes it. */
+function refusal(env: Record<string, string | undefined>): string | undefined {
+  try {
+    checkedSettings(env);
+    return undefined;
+  } catch (error) {
+    return (error as Error).message;
+  }
+}
+
+const CASES: Case[] = [
+  [DATABASE_URL, undefined, undefined],
+  [DATABASE_URL, '', undefined],
+  [DATABASE_URL, ' \t\n ', undefined],
+  [DATABASE_URL, ' https://kiravo.firebaseio.com\n', 'https://kiravo.firebaseio.com'],
+  [
+    DATABASE_URL,
+    'https://kiravo-default-rtdb.europe-west1.firebasedatabase.app/',
+    'https://kiravo-default-rtdb.europe-west1.firebasedatabase.app/',
+  ],
+  [
+    DATABASE_URL,
+    'http://127.0.0.1:9000?ns=demo-portfolio',
+    'http://127.0.0.1:9000?ns=demo-portfolio',
+  ],
+  [DATABASE_URL, 'http://localhost:9000/?ns=demo', 'http://localhost:9000/?ns=demo'],
+  [DATABASE_URL, 'http://[::1]:9000', 'http://[::1]:9000'],
+  [
+    DATABASE_URL,
+    'http://example.com',
+    /"http:\/\/example\.com" is plain http to a remote host.*mixed content\. Use https/,
+  ],
+  [DATABASE_URL, 'http://127.0.0.1.example.com', /plain http to a remote host/],
+  [DATABASE_URL, 'ftp://kiravo.firebaseio.com', /is not https\. Use https:/],
+  [DATABASE_URL, 'kiravo.firebaseio.com', /is not an absolute URL\. Use https:/],
+  [
+    DATABASE_URL,
+    'https://kiravo.firebaseio.com/certificats',
+    /has a path \(\/certificats\).*Use the root URL/,
+  ],
+  [
+    DATABASE_URL,
+    'https://reader:pw@kiravo.firebaseio.com',
+    /user name or password, which fetch refuses\. Remove/,
+  ],
+  [
+    DATABASE_URL,
+    'https://kiravo.firebaseio.com?ns=a&print=pretty',
+    /query other than ns= \(print\).*Remove it/,
+  ],
+  [DATABASE_URL, 'https://kiravo.firebaseio.com#top', /fragment \(#top\)\. Remove it/],
+  [
+    DATABASE_URL,
+    'https://kiravo.firebaseio.com?auth=s3cr3t-t0ken',
+    /auth= parameter, a secret.*Remove it/,
+  ],
+  [DATABASE_URL, 'http://example.com/x?ns=a&auth=s3cr3t-t0ken', /auth= parameter, a secret/],
+  [
+    AVATAR_URL,
+    ' https://firebasestorage.googleapis.com/v0/b/k/o/me.png?alt=media&token=abc ',
+    'https://firebasestorage.googleapis.com/v0/b/k/o/me.png?alt=media&token=abc',
+  ],
+  [AVATAR_URL, '   ', undefined],
+  [AVATAR_URL, 'http://example.com/me.png', /is not https\. Use an absolute https URL/],
+  [AVATAR_URL, '/assets/me.png', /is not an absolute URL\. Use an absolute https URL/],
+  [AVATAR_URL, 'https://me:pw@example.com/me.png', /user name or password.*Remove it/],
+  [SITE_URL, ' https://kiravo.web.app/ ', 'https://kiravo.web.app/'],
+  [SITE_URL, 'https://kiravo.github.io/portfolio', 'https://kiravo.github.io/portfolio'],
+  [SITE_URL, 'kiravo.web.app', /is not an absolute URL\. Use an absolute https URL/],
+  [SITE_URL, 'http://kiravo.web.app', /is not https/],
+  [
+    SITE_URL,
+    'https://kiravo.web.app/?from=mail',
+    /query or fragment.*Use the site's address alone/,
+  ],
+  [SITE_DESCRIPTION, '  Mes projets, mes certificats.  ', 'Mes projets, mes certificats.'],
+  [SITE_DESCRIPTION, 'http://not-a-link-but-words', 'http://not-a-link-but-words'],
+  [SITE_DESCRIPTION, ' ', undefined],
+];
+
+describe('each setting, trimmed and checked', () => {
+  it.each(CASES)('%s=%j: %s', (name, value, outcome) => {
+    const env = { [name]: value };
+    if (outcome instanceof RegExp) {
+      // The message names the setting first, so that a list of them reads as one per setting.
+      expect(refusal(env)).toMatch(new RegExp(`^${name}: .*${outcome.source}`));
+    } else {
+      expect(checkedSettings(env)).toEqual(outcome === undefined ? {} : { [name]: outcome });
+    }
+  });
+
+  it('never repeats a secret it refuses', () => {
+    const secret = 's3cr3t-t0ken';
+    for (const value of [
+      `https://k.firebaseio.com?auth=${secret}`,
+      `http://x.com/p?auth=${secret}`,
+    ]) {
+      const message = refusal({ [DATABASE_URL]: value });
+      expect(message).toMatch(/auth=/);
+      expect(message).not.toContain(secret);
+    }
+  });
+});
+
+describe('the settings of an environment', () => {
+  it('lists every refusal at once and leaves the environment as it was', () => {
+    const env = { [DATABASE_URL]: 'http://example.com', [SITE_URL]: 'kiravo.web.app', HOME: '/r' };
+    const before = { ...env };
+    expect(() => applySettings(env)).toThrow();
+    expect(
+      refusal(env)
+        ?.split('\n')
+        .map((line) => line.split(':')[0]),
+    ).toEqual([DATABASE_URL, SITE_URL]);
+    expect(env).toEqual(before);
+  });
+
+  it('writes the values back trimmed, a blank one removed, and leaves other variables alone', () => {
+    const env: Record<string, string | undefined> = {
+      [DATABASE_URL]: '   ',
+      [AVATAR_URL]: ' https://example.com/me.png ',
+      [SITE_DESCRIPTION]: '',
+      EXPO_PUBLIC_OTHER: '  kept  ',
+    };
+    expect(applySettings(env)).toEqual({ [AVATAR_URL]: 'https://example.com/me.png' });
+    expect(env).toEqual({
+      [AVATAR_URL]: 'https://example.com/me.png',
+      EXPO_PUBLIC_OTHER: '  kept  ',
+    });
+    expect(DATABASE_URL in env).toBe(false);
+  });
+});
