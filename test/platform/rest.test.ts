@@ -63,9 +63,10 @@ const networkByNode = (answers: Record<string, Answer[]>) =>
 function fakeFetch(next: (url: string) => Answer | undefined) {
   const sentAt: number[] = [];
   const signals: AbortSignal[] = [];
-  const fetch = jest.fn((url: string, options: RequestInit) => {
+  const fetch = jest.fn((url: string, options?: RequestInit) => {
     sentAt.push(Date.now());
-    const signal = options.signal!;
+    // A request without a signal is never given up.
+    const signal = options?.signal ?? new AbortController().signal;
     signals.push(signal);
     const answer = next(url) ?? 'unanswered';
     if (answer === 'unreachable') return Promise.reject(new TypeError('Network request failed'));
