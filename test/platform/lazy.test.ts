@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import { lazyScreen, loadUntilArrived, pushLazy } from '../../src/platform/navigation/lazy';
+import { SCHEDULES } from '../support/backoff';
 
 type Module = { name: string };
 
@@ -62,11 +63,7 @@ describe('loading until the code arrives', () => {
     jest.restoreAllMocks();
   });
 
-  // The pause is drawn between half its doubling bound and the bound: Math.random at its ends.
-  it.each([
-    { random: 1, pauses: [500, 1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000] },
-    { random: 0, pauses: [250, 500, 1000, 2000, 4000, 8000, 15000, 15000, 15000] },
-  ])(
+  it.each(SCHEDULES)(
     'tries again after each failure, doubling up to 30 s (random $random)',
     async ({ random, pauses }) => {
       jest.spyOn(Math, 'random').mockReturnValue(random);

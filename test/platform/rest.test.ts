@@ -1,6 +1,7 @@
 import { requestOptions as browserOptions } from '../../src/platform/database/request-options.web';
 import { STALL_MS, restDatabase } from '../../src/platform/database/rest';
 import { readAt, watch } from '../support/reads';
+import { SCHEDULES } from '../support/backoff';
 
 const URL = 'http://127.0.0.1:9000?ns=demo-portfolio';
 const at = (path: string) => `http://127.0.0.1:9000/${path}.json?ns=demo-portfolio`;
@@ -232,11 +233,7 @@ describe('a read over REST', () => {
 });
 
 describe('waiting for the database', () => {
-  // Each pause is drawn between half its doubling bound and the bound: Math.random at its ends.
-  it.each([
-    { random: 1, pauses: [500, 1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000] },
-    { random: 0, pauses: [250, 500, 1000, 2000, 4000, 8000, 15000, 15000, 15000] },
-  ])(
+  it.each(SCHEDULES)(
     'sends a read again after pauses that double, up to 30 s, until it is answered (random $random)',
     async ({ random, pauses }) => {
       jest.spyOn(Math, 'random').mockReturnValue(random);
