@@ -11,6 +11,15 @@
 //   await db.down();   // nothing listens on the port
 //   await db.serve();  // answers again (with the last tree, or the one given)
 //   db.openConnections();  // clients holding a websocket now
+//
+// The faults of a bad network, each a mode as hang is (every request gets it):
+//   await db.stall();        // a 200's headers and the start of a JSON body, then silence
+//   await db.html();         // a 200 that is an HTML page, as a captive portal answers
+//   await db.cutShort();     // a 200 with no declared length, its connection closed mid-JSON
+//   await db.unavailable(5); // 503 with `Retry-After: 5` (seconds, or an HTTP date as a string)
+//   await db.drop();         // each connection destroyed as its request arrives
+//   db.openRequests();       // REST requests open now (a stalled one until its client gives up)
+//   db.requestsMade();       // REST requests received since the server started
 //   await db.stop();
 //
 //   const guarded = await startTestDatabase({ rules: require('../database.rules.json') });
@@ -32,6 +41,10 @@ const OPEN_RULES = { rules: { '.read': true, '.write': true } };
 /** What a key of the database cannot hold. */
 const INVALID_KEY = /[.#$[\]\u0000-\u001f\u007f]/;
 const PERMISSION_DENIED = 'Permission denied';
+/** What a stalled answer sends of its body before it goes silent. */
+const STALLED_BODY = '{"titre":"Réseau ';
+/** A captive portal's page, answered with 200 in place of the database. */
+const PORTAL_PAGE = '<!doctype html><title>Wi-Fi</title><p>Accept the terms to go online.</p>';
 
 /** Resolves with a TCP port that was free on 127.0.0.1 a moment ago. @returns {Promise<number>} */
 function findFreePort() {
@@ -179,15 +192,56 @@ async function restInterface(firebase, rules = OPEN_RULES) {
 }
 
 /**
+ * The faults that the modes other than serve play on a REST request, each given the request and
+ * its response. A mode without one (hang) leaves the request unanswered.
+ * @type {Record<string, (request: http.IncomingMessage, response: http.ServerResponse, retryAfter: string) => void>}
+ */
+const FAULTS = {
+  stall: (request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+    response.write(STALLED_BODY);
+  },
+  html: (request, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    response.end(PORTAL_PAGE);
+  },
+  // Without a declared length or chunks, the body ends where the connection does: the client
+  // sees a whole answer of half a JSON text.
+  cutShort: (request) => {
+    request.socket.end(
+      'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\n' +
+        `Access-Control-Allow-Origin: *\r\nConnection: close\r\n\r\n${STALLED_BODY}`,
+    );
+  },
+  unavailable: (request, response, retryAfter) => {
+    response.writeHead(503, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Retry-After': retryAfter,
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Expose-Headers': 'Retry-After',
+    });
+    response.end('Service Unavailable');
+  },
+  drop: (request) => request.socket.destroy(),
+};
+
+/**
  * @typedef {object} TestDatabase
  * @property {number} port
  * @property {string} namespace
  * @property {string} url The value for EXPO_PUBLIC_FIREBASE_DATABASE_URL.
- * @property {'serve' | 'hang' | 'down' | 'stopped'} mode
+ * @property {'serve' | 'hang' | 'stall' | 'html' | 'cutShort' | 'unavailable' | 'drop' | 'down' | 'stopped'} mode
  * @property {() => number} openConnections
  * @property {() => number} connectionsMade
+ * @property {() => number} openRequests
+ * @property {() => number} requestsMade
  * @property {(data?: unknown) => Promise<void>} serve
  * @property {() => Promise<void>} hang
+ * @property {() => Promise<void>} stall
+ * @property {() => Promise<void>} html
+ * @property {() => Promise<void>} cutShort
+ * @property {(retryAfter?: number | string) => Promise<void>} unavailable
+ * @property {() => Promise<void>} drop
  * @property {() => Promise<void>} down
  * @property {() => Promise<void>} stop
  */
@@ -213,11 +267,18 @@ async function startTestDatabase({ port = 0, data, namespace = DEFAULT_NAMESPACE
   let tree = data === undefined ? readJson(SAMPLE_DATA) : data;
 
   const sockets = new Set();
+  const requests = new Set();
+  let requestsMade = 0;
+  let retryAfter = '1';
   // No request timeouts: while hanging, a request must stay unanswered for as long as it is open.
   const timeouts = { requestTimeout: 0, headersTimeout: 0 };
   const httpServer = http.createServer(timeouts, (request, response) => {
-    // Answered while serving; left unanswered while hanging.
-    if (mode !== 'serve') return;
+    requestsMade++;
+    requests.add(request);
+    // Closed once answered in full, or with its connection.
+    response.once('close', () => requests.delete(request));
+    // Answered while serving; a fault played otherwise, or left unanswered while hanging.
+    if (mode !== 'serve') return FAULTS[mode]?.(request, response, retryAfter);
     rest.answer(request, response).catch((error) => {
       if (!response.headersSent) sendJson(response, 500, { error: String(error) });
       else response.destroy();
@@ -235,8 +296,8 @@ async function startTestDatabase({ port = 0, data, namespace = DEFAULT_NAMESPACE
     websockets.add(socket);
     socket.once('close', () => websockets.delete(socket));
   });
-  // Without an upgrade listener node would drop websocket requests; while hanging they are kept
-  // open and never answered. While serving, firebase-server adds its own listener.
+  // Without an upgrade listener node would drop websocket requests; while a fault plays they are
+  // kept open and never answered. While serving, firebase-server adds its own listener.
   const holdUpgrade = () => {};
 
   let mode = 'down';
@@ -268,7 +329,7 @@ async function startTestDatabase({ port = 0, data, namespace = DEFAULT_NAMESPACE
   }
 
   /** Drops the current mode: the server, its listeners and every open client connection. */
-  async function reset() {
+  async function dropMode() {
     await closeFirebase();
     httpServer.off('upgrade', holdUpgrade);
     for (const socket of sockets) socket.destroy();
@@ -278,6 +339,15 @@ async function startTestDatabase({ port = 0, data, namespace = DEFAULT_NAMESPACE
     queue = queue.then(next, next);
     return queue;
   };
+
+  /** Listens, and plays `name` on every request (FAULTS); websocket requests are held. */
+  const fault = (name) =>
+    switchTo(async () => {
+      await dropMode();
+      if (!listening()) await listen();
+      httpServer.on('upgrade', holdUpgrade);
+      mode = name;
+    });
 
   /** @type {TestDatabase} */
   const handle = {
@@ -294,7 +364,7 @@ async function startTestDatabase({ port = 0, data, namespace = DEFAULT_NAMESPACE
     /** Serves `data` (by default the tree served last), replacing whatever ran on the port. */
     serve: (next = tree) =>
       switchTo(async () => {
-        await reset();
+        await dropMode();
         if (!listening()) await listen();
         tree = next;
         // The server names itself in its handshake and the SDK connects to that host from then
@@ -304,25 +374,31 @@ async function startTestDatabase({ port = 0, data, namespace = DEFAULT_NAMESPACE
         rest = await restInterface(firebase, rules);
         mode = 'serve';
       }),
+    /** REST requests whose connection is open and that have not been answered in full. */
+    openRequests: () => requests.size,
+    /** REST requests received since the server started. */
+    requestsMade: () => requestsMade,
     /** Accepts connections and requests on the port and never answers anything. */
-    hang: () =>
-      switchTo(async () => {
-        await reset();
-        if (!listening()) await listen();
-        httpServer.on('upgrade', holdUpgrade);
-        mode = 'hang';
-      }),
+    hang: () => fault('hang'),
+    stall: () => fault('stall'),
+    html: () => fault('html'),
+    cutShort: () => fault('cutShort'),
+    unavailable: (after = 1) => {
+      retryAfter = String(after);
+      return fault('unavailable');
+    },
+    drop: () => fault('drop'),
     /** Leaves nothing listening on the port. */
     down: () =>
       switchTo(async () => {
-        await reset();
+        await dropMode();
         if (listening()) await unlisten();
         mode = 'down';
       }),
     /** Closes everything. */
     stop: () =>
       switchTo(async () => {
-        await reset();
+        await dropMode();
         if (listening()) await unlisten();
         mode = 'stopped';
       }),

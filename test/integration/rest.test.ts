@@ -137,3 +137,63 @@ describe('a server that does not answer', () => {
     await expect(pending).resolves.toBe('after');
   });
 });
+
+describe('the faults of a bad network', () => {
+  /** Short, so that a stalled request is given up within the test. */
+  const STALL_MS = 300;
+  const FAULT_MS = 1500;
+  let quick: Database;
+  beforeAll(() => {
+    quick = restDatabase(server.url, undefined, STALL_MS);
+  });
+
+  // Each fault plays while a read waits, then the server serves again: the read was sent again
+  // while the fault played, never held more than one request open, and reads the value.
+  it.each([
+    { name: 'hangs', play: () => server.hang(), reported: false },
+    { name: 'stalls mid-body', play: () => server.stall(), reported: false },
+    { name: 'answers an HTML page', play: () => server.html(), reported: true },
+    { name: 'cuts the body short', play: () => server.cutShort(), reported: true },
+    { name: 'is unavailable, for a second', play: () => server.unavailable(1), reported: false },
+    { name: 'resets the connection', play: () => server.drop(), reported: false },
+  ])('a server that $name: the read waits and is sent again', async ({ play, reported }) => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await server.serve({ about: { name: 'after' } });
+      await play();
+      const made = server.requestsMade();
+      const pending = readAt(quick, 'about', 'name');
+      const reading = watch(pending);
+      let open = 0;
+      for (let waited = 0; waited < FAULT_MS; waited += 50) {
+        await sleep(50);
+        open = Math.max(open, server.openRequests());
+      }
+      expect(reading.settled).toBe(false);
+      expect(server.requestsMade() - made).toBeGreaterThanOrEqual(2);
+      expect(open).toBeLessThanOrEqual(1);
+      expect(log.mock.calls.length > 0).toBe(reported);
+
+      await server.serve();
+      await expect(pending).resolves.toBe('after');
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('a stalled request gives way to later reads, and the read it was for completes', async () => {
+    await server.serve({ about: { name: 'then' }, contact: { mail: 'a@b.fr' } });
+    await server.stall();
+    const stalled = readAt(quick, 'about', 'name');
+    await sleep(STALL_MS / 2);
+    expect(server.openRequests()).toBe(1);
+    // Given up, its connection closed, before the pause (a quarter second at least) is over.
+    await sleep(STALL_MS / 2 + 100);
+    expect(server.openRequests()).toBe(0);
+
+    await server.serve();
+    // Sent while the first read still waits in the room, given up long ago.
+    await expect(readAt(quick, 'contact')).resolves.toEqual({ mail: 'a@b.fr' });
+    await expect(stalled).resolves.toBe('then');
+  });
+});

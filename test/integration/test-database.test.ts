@@ -36,6 +36,8 @@ const request = (path: string, { method = 'GET', headers = {}, body }: Sent = {}
     },
   );
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 const body = async (path: string, sent?: Sent) => JSON.parse((await request(path, sent)).text);
 
 describe('reads', () => {
@@ -130,5 +132,92 @@ describe('writes the rules allow (none, without rules)', () => {
     await expect(body('/.json')).resolves.toEqual({
       m: { a: { v: 2 }, b: 3, c: { d: 4 }, [name]: 'poussé' },
     });
+  });
+});
+
+describe('the faults it plays, by switch', () => {
+  const NODE = () => `/l.json?ns=${server.namespace}`;
+
+  /** What a request gets while the fault plays: its answer, or how it ends without one. */
+  const outcome = (path: string, waitMs: number) =>
+    Promise.race([
+      request(path).then(
+        ({ status, headers, text }) => ({ status, type: headers['content-type'], text }),
+        (error: NodeJS.ErrnoException) => ({ failed: error.code }),
+      ),
+      new Promise((resolve) => setTimeout(() => resolve('no answer yet'), waitMs)),
+    ]);
+
+  afterEach(() => server.serve({ l: ['a'] }));
+
+  it.each([
+    { name: 'hang', play: () => server.hang(), expected: 'no answer yet' },
+    {
+      name: 'html',
+      play: () => server.html(),
+      expected: {
+        status: 200,
+        type: expect.stringMatching(/^text\/html/),
+        text: expect.stringMatching(/^<!doctype html>/),
+      },
+    },
+    {
+      name: 'cutShort',
+      play: () => server.cutShort(),
+      expected: {
+        status: 200,
+        type: expect.stringMatching(/^application\/json/),
+        text: '{"titre":"Réseau ',
+      },
+    },
+    {
+      name: 'unavailable',
+      play: () => server.unavailable(7),
+      expected: {
+        status: 503,
+        type: expect.stringMatching(/^text\/plain/),
+        text: 'Service Unavailable',
+      },
+    },
+    { name: 'drop', play: () => server.drop(), expected: { failed: 'ECONNRESET' } },
+  ])('$name', async ({ play, expected }) => {
+    await play();
+    expect(await outcome(NODE(), 300)).toEqual(expected);
+    expect(server.mode).not.toBe('serve');
+  });
+
+  it('unavailable: its Retry-After, seconds or a date, seen by a page of any origin', async () => {
+    const date = 'Wed, 01 Jan 2031 00:00:00 GMT';
+    for (const after of [7, date]) {
+      await server.unavailable(after);
+      const { headers } = await request(NODE());
+      expect(headers).toMatchObject({
+        'retry-after': String(after),
+        'access-control-expose-headers': 'Retry-After',
+      });
+    }
+  });
+
+  it('stall: the headers and the start of a body, then silence, until the client gives up', async () => {
+    await server.stall();
+    const made = server.requestsMade();
+    const controller = new AbortController();
+    const response = await fetch(`http://127.0.0.1:${server.port}${NODE()}`, {
+      signal: controller.signal,
+    });
+    expect(response.status).toBe(200);
+    const reader = response.body!.getReader();
+    const first = await reader.read();
+    expect(new TextDecoder().decode(first.value)).toBe('{"titre":"Réseau ');
+    const next = reader.read();
+    const silent = await Promise.race([next, sleep(300).then(() => 'silent')]);
+    expect(silent).toBe('silent');
+    expect(server.openRequests()).toBe(1);
+
+    controller.abort();
+    await expect(next).rejects.toThrow();
+    for (let tries = 0; server.openRequests() > 0 && tries < 50; tries++) await sleep(20);
+    expect(server.openRequests()).toBe(0);
+    expect(server.requestsMade()).toBe(made + 1);
   });
 });

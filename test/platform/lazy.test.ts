@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import { lazyScreen, loadUntilArrived, pushLazy } from '../../src/platform/navigation/lazy';
+import { SCHEDULES } from '../support/backoff';
 
 type Module = { name: string };
 
@@ -57,26 +58,32 @@ describe('a screen loaded apart', () => {
 
 describe('loading until the code arrives', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('tries again after each failure, half a second first, doubling, never over 30 s', async () => {
-    const tries: number[] = [];
-    const screen = lazyScreen(async () => {
-      tries.push(Date.now());
-      if (tries.length <= 9) throw failure();
-      return { name: 'Contact' };
-    });
-    const arrived = jest.fn();
-    loadUntilArrived(screen, arrived);
-
-    await jest.advanceTimersByTimeAsync(10 * 60_000);
-    expect(tries.slice(1).map((at, index) => at - tries[index])).toEqual([
-      500, 1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000,
-    ]);
-    expect(arrived.mock.calls).toEqual([[{ name: 'Contact' }]]);
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
   });
 
+  it.each(SCHEDULES)(
+    'tries again after each failure, doubling up to 30 s (random $random)',
+    async ({ random, pauses }) => {
+      jest.spyOn(Math, 'random').mockReturnValue(random);
+      const tries: number[] = [];
+      const screen = lazyScreen(async () => {
+        tries.push(Date.now());
+        if (tries.length <= 9) throw failure();
+        return { name: 'Contact' };
+      });
+      const arrived = jest.fn();
+      loadUntilArrived(screen, arrived);
+
+      await jest.advanceTimersByTimeAsync(10 * 60_000);
+      expect(tries.slice(1).map((at, index) => at - tries[index])).toEqual(pauses);
+      expect(arrived.mock.calls).toEqual([[{ name: 'Contact' }]]);
+    },
+  );
+
   it('tries exactly once more on each pause, not before it is over', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(1);
     const { screen, loads } = deferredScreen();
     loadUntilArrived(screen, () => {});
     loads[0].reject(failure());

@@ -1,51 +1,43 @@
+import { reportError } from '../app/console';
 import { normalizeOwned } from './normalize';
 import { requestOptions } from './request-options';
 import { nodeURL } from './rest-url';
 import type { ContentValue, Database, DatabaseRef } from './types';
+import { askedPause, mustWait, waitingRoom } from './waiting-room';
 
-/** The pause before reads that could not reach the database are sent again, doubling to the longest. */
-const FIRST_PAUSE_MS = 500;
-const LONGEST_PAUSE_MS = 30_000;
+/**
+ * How long a request may go without a sign of life (its answer's headers, then each piece of its
+ * body) before it is given up and sent again. A slow phone network (a crowded cell, EDGE) sends
+ * its first byte within seconds and keeps bytes coming; half a minute of silence is a connection
+ * that died without telling. React Native's fetch hands the answer over only once all of it has
+ * arrived, so on a phone the bound is the whole answer's, from the request on: the content's
+ * nodes are tens of kilobytes, which such a network carries well within it.
+ */
+export const STALL_MS = 30_000;
 
 type RestRef = { path: readonly string[] };
+type Reader = { resolve: (value: ContentValue) => void; reject: (error: Error) => void };
 
 const wrap = (reference: RestRef) => reference as unknown as DatabaseRef;
 const unwrap = (reference: DatabaseRef) => reference as unknown as RestRef;
 
-/** Answers that say the database was not reached, or cannot serve now: overloaded, too many requests. */
-const mustWait = (status: number) => status >= 500 || status === 429;
+type Answer = { status: number; retryAfter: string | null; body: string };
 
 /**
- * The reads that could not reach the database, sent again together when one timer fires, the
- * pause doubling each time. An answer from the database sends the waiting ones at once and
- * starts the pauses short again.
+ * The body of `response` as text, calling `alive` at each piece that arrives. Where the body
+ * cannot be read as a stream (React Native's fetch has none), it is read whole.
  */
-function waitingRoom() {
-  let waiting: (() => void)[] = [];
-  let pause = FIRST_PAUSE_MS;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-
-  const sendAll = () => {
-    clearTimeout(timer);
-    timer = undefined;
-    const due = waiting;
-    waiting = [];
-    for (const send of due) send();
-  };
-
-  return {
-    wait(send: () => void) {
-      waiting.push(send);
-      timer ??= setTimeout(() => {
-        pause = Math.min(2 * pause, LONGEST_PAUSE_MS);
-        sendAll();
-      }, pause);
-    },
-    reached() {
-      pause = FIRST_PAUSE_MS;
-      if (waiting.length > 0) sendAll();
-    },
-  };
+async function bodyText(response: Response, alive: () => void): Promise<string> {
+  const reader = typeof TextDecoder === 'undefined' ? undefined : response.body?.getReader();
+  if (!reader) return response.text();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    alive();
+    text += decoder.decode(value, { stream: true });
+  }
 }
 
 /** The message of an error answer ({"error": "Permission denied"}), or undefined. */
@@ -60,45 +52,77 @@ function errorMessage(body: string): string | undefined {
 
 /**
  * The database at `databaseURL`, read over its REST interface: one GET of `<path>.json` per
- * read, nothing held between reads. A read that cannot reach the database (no network, a server
- * that fails or is overloaded) waits and is sent again until it is answered, as the database's
- * own client does while offline; a request that is never answered keeps its read pending. An
- * error answer, a refusal by the rules say, fails the read with the database's message.
- * `optionsFor` gives each request's fetch options (undefined: none at all).
+ * read, nothing held between reads. A read that cannot reach the database waits and is sent
+ * again until it is answered, as the database's own client does while offline: no network, a
+ * server that fails or is overloaded, a request silent for `stallMs` (given up, which frees its
+ * connection), an answer that is not JSON (a captive portal's page, a body cut short; each goes
+ * to the error log). An error answer, a refusal by the rules say, fails the read with the
+ * database's message. `optionsFor` gives each request's fetch options (undefined: none).
  */
-export function restDatabase(databaseURL: string, optionsFor = requestOptions()): Database {
-  const room = waitingRoom();
+export function restDatabase(
+  databaseURL: string,
+  optionsFor = requestOptions(),
+  stallMs = STALL_MS,
+): Database {
+  const send = (path: readonly string[], readers: Reader[]) => {
+    const where = `/${path.join('/')}`;
+    const controller = new AbortController();
+    let stall: ReturnType<typeof setTimeout> | undefined;
+    const alive = () => {
+      clearTimeout(stall);
+      stall = setTimeout(() => controller.abort(), stallMs);
+    };
+    const answered = ({ status, body, retryAfter }: Answer) => {
+      if (mustWait(status)) return room.wait(path, readers, askedPause(status, retryAfter));
+      if (status >= 200 && status < 300) {
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(body);
+        } catch {
+          reportError(new Error(`Not the database's answer, sent again: ${status} at ${where}`));
+          return room.wait(path, readers);
+        }
+        room.reached();
+        // Each read gets a tree of its own: normalizeOwned reshapes the one it is given.
+        readers.forEach(({ resolve }, index) =>
+          resolve(normalizeOwned(index === 0 ? parsed : JSON.parse(body))),
+        );
+      } else {
+        room.reached();
+        const message = errorMessage(body) ?? 'The database refused the read';
+        for (const { reject } of readers) reject(new Error(`${message} (${status} at ${where})`));
+      }
+    };
+
+    alive();
+    fetch(nodeURL(databaseURL, path), { ...optionsFor(path), signal: controller.signal })
+      .then(async (response): Promise<Answer> => {
+        alive();
+        const retryAfter = response.headers.get('Retry-After');
+        return { status: response.status, retryAfter, body: await bodyText(response, alive) };
+      })
+      .finally(() => clearTimeout(stall))
+      .then(
+        answered,
+        // No answer, an answer cut short or given up: the database was not reached.
+        () => room.wait(path, readers),
+      )
+      .catch((error: Error) => {
+        for (const { reject } of readers) reject(error);
+      });
+  };
+  const room = waitingRoom(send);
 
   return {
     root: () => wrap({ path: [] }),
     child: (parent, name) =>
       wrap({ path: [...unwrap(parent).path, ...name.split('/').filter(Boolean)] }),
-    // The answer arrives as a task of its own: the read completes on a later turn.
+    // The answer arrives as a task of its own: the read completes on a later turn. A new read
+    // sends its own request, even for a node that one is on the wire for: it gets the node's
+    // value from its own moment.
     readOnce: (reference) =>
-      new Promise<ContentValue>((resolve, reject) => {
-        const { path } = unwrap(reference);
-        const url = nodeURL(databaseURL, path);
-        const send = () => {
-          const options = optionsFor(path);
-          (options === undefined ? fetch(url) : fetch(url, options))
-            .then(async (response) => ({ status: response.status, body: await response.text() }))
-            .then(
-              ({ status, body }) => {
-                if (mustWait(status)) return room.wait(send);
-                room.reached();
-                if (status >= 200 && status < 300) {
-                  resolve(normalizeOwned(JSON.parse(body)));
-                } else {
-                  const message = errorMessage(body) ?? 'The database refused the read';
-                  reject(new Error(`${message} (${status} at /${path.join('/')})`));
-                }
-              },
-              // No answer, or an answer cut short: the database was not reached.
-              () => room.wait(send),
-            )
-            .catch(reject);
-        };
-        send();
-      }),
+      new Promise<ContentValue>((resolve, reject) =>
+        send(unwrap(reference).path, [{ resolve, reject }]),
+      ),
   };
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 
+import { jittered, pauseBound } from '../app/backoff';
 import type { Page } from './registry';
 
 /**
@@ -61,17 +62,6 @@ export function bundledScreen<Module>(module: Module): LazyScreen<Module> {
   };
 }
 
-const FIRST_PAUSE_MS = 500;
-const LONGEST_PAUSE_MS = 30_000;
-
-/**
- * The pause before the next try after `failures` failed ones: short at first, since a phone
- * that lost its network for a moment is the usual cause, then doubling up to a cap, so that a
- * long outage costs a request every half minute.
- */
-const pauseAfter = (failures: number) =>
-  Math.min(FIRST_PAUSE_MS * 2 ** (failures - 1), LONGEST_PAUSE_MS);
-
 /**
  * Loads the screen's code until it arrives, pausing longer after each failure, and hands it to
  * `arrived`. The returned function gives up: no further try, and no call of `arrived`.
@@ -88,7 +78,8 @@ export function loadUntilArrived<Module>(
         if (!stopped) arrived(module);
       },
       () => {
-        if (!stopped) retry = setTimeout(() => attempt(failures + 1), pauseAfter(failures + 1));
+        if (!stopped)
+          retry = setTimeout(() => attempt(failures + 1), jittered(pauseBound(failures + 1)));
       },
     );
   };
