@@ -1,13 +1,16 @@
 // @ts-check
 // The deployment's EXPO_PUBLIC_* settings, trimmed and checked in one place for every path that
 // builds or starts the app: app.config.js (`expo start`, `expo export`, EAS builds), the web
-// export and firebase.json's writer (scripts/), and the app's own settings (settings.ts, which
-// takes only the trimming: the build has checked the values before inlining them). Plain
+// export and firebase.json's writer (scripts/). The app's own settings (settings.ts) take only
+// the trimming, blank-as-unset.js, which this module reads by too: the build has checked the
+// values before inlining them, and the visitor's download carries no checks. Plain
 // CommonJS, since app.config.js runs in Expo's CLI and on EAS's builders with no build step.
 //
 // The checks parse with the WHATWG URL of Node and the browsers, as `fetch` does; React Native's
 // own URL is approximate, which is one more reason they run at build time only.
 'use strict';
+
+const { blankAsUnset } = require('./blank-as-unset');
 
 const DATABASE_URL = 'EXPO_PUBLIC_FIREBASE_DATABASE_URL';
 const AVATAR_URL = 'EXPO_PUBLIC_AVATAR_URL';
@@ -17,17 +20,6 @@ const SITE_DESCRIPTION = 'EXPO_PUBLIC_SITE_DESCRIPTION';
 // A page served over https may still reach these over http: a browser takes them as the
 // machine itself (a local test database), never as a remote host.
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
-
-/**
- * A setting's value as the app takes it: trimmed, and blank (empty, or only spaces) as unset.
- *
- * @param {string | undefined} value
- * @returns {string | undefined}
- */
-function blankAsUnset(value) {
-  const trimmed = value?.trim();
-  return trimmed ? trimmed : undefined;
-}
 
 /**
  * `value` parsed, or a refusal naming the setting.

@@ -2,7 +2,7 @@
 // when they are read by dot notation, so each one is spelt out here and nowhere else.
 // These values ship inside the app: they are public, never secrets. The build has checked them
 // (app.config.js, with setting-checks.js); here they are only trimmed, a blank one unset.
-import { blankAsUnset } from './setting-checks';
+import { blankAsUnset } from './blank-as-unset';
 
 export const settings = {
   firebase: {
