@@ -208,12 +208,9 @@ function checkedDatabaseURL(value) {
 module.exports = {
   AVATAR_URL,
   DATABASE_URL,
-  SETTING_NAMES,
   SITE_DESCRIPTION,
   SITE_URL,
   applySettings,
-  blankAsUnset,
   checkedDatabaseURL,
   checkedSettings,
-  settingProblem,
 };

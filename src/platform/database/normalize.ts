@@ -15,10 +15,6 @@ export const LONGEST_KEY_BYTES = 768;
 /** How many levels below the root the database stores: a value 33 keys down is refused. */
 export const DEEPEST_LEVEL = 32;
 
-/** Whether the database refuses `key`: for its characters, or for its length. */
-export const refusesKey = (key: string) =>
-  REFUSED_KEY.test(key) || new TextEncoder().encode(key).length > LONGEST_KEY_BYTES;
-
 /**
  * Gives a JSON tree the shape the realtime database serves it in: null, empty lists and empty
  * maps are not stored (they read as a missing node), and a map whose keys are all array indexes,
