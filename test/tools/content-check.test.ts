@@ -294,7 +294,7 @@ describe('each kind of problem, with its path', () => {
       (tree: Tree) => (tree.skills[2].logo = inline(LARGEST_INLINE_PICTURE)),
     ],
     ...['', 'https://a.fr/p.png', 'ftp://a.fr/p.png', 'blob:https://a.fr/1', 'file:///p.png'].map(
-      (address) => [
+      (address): [string, (tree: Tree) => unknown] => [
         `a picture address ${JSON.stringify(address)}`,
         (tree: Tree) => (tree.projets[0].main_image = address),
       ],
