@@ -264,16 +264,43 @@ function checkEntry(entry: JsonMap, def: string, parts: (string | number)[], pro
 }
 
 /**
- * A picture over plain http: the hosted site's policy and the browser's upgrade of mixed
- * content load it over https, or not at all.
+ * The longest inline `data:` picture, in bytes of its URL, that passes without a warning. The
+ * sample's inline pictures (icons and small drawings) are at most 6,174 bytes; a photo inlined is
+ * ten or a hundred times that. A screen reads its whole node at once, so every visit carries
+ * every inline picture of the node, shown or not: above this, the picture belongs in a file.
+ */
+export const LARGEST_INLINE_PICTURE = 8 * 1024;
+
+/** A URL's scheme (`https:`, `data:`), as RFC 3986 spells one. */
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+
+/** Kilobytes, rounded up: a picture just over the limit never reads as at it. */
+const kilobytes = (bytes: number) => `${Math.ceil((bytes * 10) / 1024) / 10} KB`;
+
+/**
+ * A picture that will not show everywhere, or that weighs on every read: over plain http (the
+ * hosted site's policy and the browser's upgrade of mixed content load it over https, or not at
+ * all); relative (a browser resolves it against the site, a phone has no site to resolve it
+ * against); inline and large. Other schemes are left to the platform.
  */
 function checkImage(value: Json | undefined, parts: (string | number)[], problems: Problem[]) {
-  if (typeof value === 'string' && /^http:/i.test(value)) {
-    problems.push({
-      level: 'warning',
-      path: jsonPath(parts),
-      message: `a picture over http: the site loads it over https or not at all (${value})`,
-    });
+  // An empty address is no relative path: it shows nothing, on the web as on a phone.
+  if (typeof value !== 'string' || value === '') return;
+  const warn = (message: string) =>
+    problems.push({ level: 'warning', path: jsonPath(parts), message });
+  if (/^http:/i.test(value)) {
+    warn(`a picture over http: the site loads it over https or not at all (${value})`);
+  } else if (!SCHEME.test(value)) {
+    warn(
+      `a relative picture address: it shows on the web only, resolved against the site, and not at all on a phone; write an absolute https address, such as https://<project>.web.app/content/<name> for a file in the site's public/content/ folder (${value})`,
+    );
+  } else if (/^data:/i.test(value)) {
+    const bytes = Buffer.byteLength(value, 'utf8');
+    if (bytes > LARGEST_INLINE_PICTURE) {
+      warn(
+        `an inline data: picture of ${kilobytes(bytes)}, over the ${kilobytes(LARGEST_INLINE_PICTURE)} allowed: every read of its node carries it; host the file and give its https address`,
+      );
+    }
   }
 }
 

@@ -2,7 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { checkContent, main, type Problem } from '../../scripts/content-check';
+import {
+  checkContent,
+  LARGEST_INLINE_PICTURE,
+  main,
+  type Problem,
+} from '../../scripts/content-check';
 
 const sample = require('../../content/sample.json');
 
@@ -18,6 +23,10 @@ const broken = (change: (tree: Tree) => void): Tree => {
 /** `leaf` under `levels` maps, each holding the next under "a". */
 const nested = (levels: number, leaf: unknown): unknown =>
   levels === 0 ? leaf : { a: nested(levels - 1, leaf) };
+
+/** An inline picture whose URL is `bytes` bytes long (ASCII: one byte a character). */
+const inline = (bytes: number, head = 'data:image/png;base64,') =>
+  head + 'A'.repeat(bytes - head.length);
 
 /** What the sample content itself gets: warnings only, the holes and gaps it keeps on purpose. */
 const SAMPLE_PROBLEMS = checkContent(sample);
@@ -206,6 +215,64 @@ describe('each kind of problem, with its path', () => {
         (tree.projets[1].image_urls = ['https://a.fr/1.png', 'http://a.fr/2.png']),
       problem: ['warning', '$.projets[1].image_urls[1]', /over http/],
     },
+    ...(
+      [
+        ['/img/me.png', 'certificats', 0, 'urlpng'],
+        ['img/me.png', 'skills', 1, 'logo'],
+        ['//host.example/me.png', 'projets', 0, 'main_image'],
+        ['me.png', 'parscours', 3, 'url'],
+      ] as const
+    ).map(([address, node, index, name]) => ({
+      name: `a relative picture address (${address}) in ${node}`,
+      change: (tree: Tree) => (tree[node][index][name] = address),
+      problem: [
+        'warning',
+        `$.${node}[${index}].${name}`,
+        new RegExp(
+          `relative.*web only.*not at all on a phone.*absolute https.*https://<project>\\.web\\.app/content/.*public/content/.*\\(${address.replace(/[./]/g, '\\$&')}\\)$`,
+        ),
+      ],
+    })),
+    ...(['apropos', 'contact'] as const).map((node) => ({
+      name: `a relative picture address in ${node}`,
+      change: (tree: Tree) => (tree[node][node === 'apropos' ? 'url' : 'logo'] = '/me.png'),
+      problem: ['warning', `$.${node}.${node === 'apropos' ? 'url' : 'logo'}`, /relative/],
+    })),
+    {
+      name: 'a relative screenshot',
+      change: (tree: Tree) => (tree.projets[1].image_urls = ['https://a.fr/1.png', 'shots/2.png']),
+      problem: ['warning', '$.projets[1].image_urls[1]', /relative.*web only/],
+    },
+    ...(
+      [
+        // Kilobytes of 1,024 bytes, rounded up to a tenth: 8,193 bytes are no "8 KB".
+        ['just over the limit', LARGEST_INLINE_PICTURE + 1, '8.1', 'skills', 2, 'logo'],
+        ['of a photo', 20_000, '19.6', 'certificats', 1, 'urlpng'],
+      ] as const
+    ).map(([size, bytes, kilobytes, node, index, name]) => ({
+      name: `an inline picture ${size} in ${node}`,
+      change: (tree: Tree) => (tree[node][index][name] = inline(bytes)),
+      problem: [
+        'warning',
+        `$.${node}[${index}].${name}`,
+        new RegExp(
+          `inline data: picture of ${kilobytes.replace('.', '\\.')} KB.*every read of its node carries it.*host the file.*https address$`,
+        ),
+      ],
+    })),
+    {
+      name: 'an inline screenshot over the limit',
+      change: (tree: Tree) =>
+        (tree.projets[2].image_urls = [inline(LARGEST_INLINE_PICTURE + 1, 'DATA:image/jpeg,')]),
+      problem: ['warning', '$.projets[2].image_urls[0]', /inline data: picture/],
+    },
+    {
+      // Fewer characters than the limit, more bytes: the read carries bytes.
+      name: 'an inline picture over the limit in UTF-8 only',
+      change: (tree: Tree) =>
+        (tree.apropos.url = `data:image/svg+xml,${'é'.repeat(LARGEST_INLINE_PICTURE / 2)}`),
+      problem: ['warning', '$.apropos.url', /inline data: picture of 8\.1 KB/],
+    },
     {
       name: 'a top-level key the app does not read',
       change: (tree: Tree) => (tree.brouillons = { note: 'x' }),
@@ -222,6 +289,16 @@ describe('each kind of problem, with its path', () => {
     ['a key of 768 bytes', (tree: Tree) => (tree.skills[0][`${'é'.repeat(383)}ab`] = 3)],
     ['a value 32 levels below the root', (tree: Tree) => (tree.apropos.extra = nested(30, 'x'))],
     ['nothing but empty maps below 32 levels', (tree: Tree) => (tree.contact.x = nested(40, {}))],
+    [
+      'an inline picture at the limit',
+      (tree: Tree) => (tree.skills[2].logo = inline(LARGEST_INLINE_PICTURE)),
+    ],
+    ...['', 'https://a.fr/p.png', 'ftp://a.fr/p.png', 'blob:https://a.fr/1', 'file:///p.png'].map(
+      (address): [string, (tree: Tree) => unknown] => [
+        `a picture address ${JSON.stringify(address)}`,
+        (tree: Tree) => (tree.projets[0].main_image = address),
+      ],
+    ),
   ])('%s is no problem', (_, change) => {
     expect(newProblems(broken(change))).toEqual([]);
   });
