@@ -74,8 +74,8 @@ const get = (url: string) =>
     },
   );
 
-const connectSources = (policy: string | undefined) =>
-  /(?:^|; )connect-src ([^;]*)/.exec(policy ?? '')?.[1].split(' ');
+const connectSources = (policy: unknown) =>
+  /(?:^|; )connect-src ([^;]*)/.exec(String(policy))?.[1].split(' ');
 
 const preload = (href: string) =>
   `<link rel="preload" as="fetch" crossorigin="anonymous" href="${href}" />`;
