@@ -8,8 +8,9 @@ const { checkedDatabaseURL } = require('../src/platform/app/setting-checks');
 
 const FOR_GOOD = 'public, max-age=31536000, immutable';
 const EVERY_TIME = 'no-cache';
-// The tab's icon, which a browser asks for at every visit: its name has no hash, so it is kept
-// for a day only (a new icon shows within a day).
+// Files whose names carry no hash, so never kept for good: the tab's icon, which a browser asks
+// for at every visit, and the owner's pictures put in public/content/ (Expo copies public/ into
+// the export). Kept for a day: a replaced one shows within a day, one under a new name at once.
 const A_DAY = 'public, max-age=86400';
 
 /** In order: the first rule whose prefix the path starts with applies. */
@@ -17,6 +18,7 @@ const CACHE_RULES = [
   { prefix: '/_expo/static/', cacheControl: FOR_GOOD },
   { prefix: '/assets/', cacheControl: FOR_GOOD },
   { prefix: '/favicon.ico', cacheControl: A_DAY },
+  { prefix: '/content/', cacheControl: A_DAY },
   { prefix: '/', cacheControl: EVERY_TIME },
 ];
 

@@ -6,6 +6,12 @@ const { blankAsUnset } = require('../src/platform/app/blank-as-unset');
 
 const escapeAttribute = (text) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const unescapeAttribute = (text) =>
+  text
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
 
 /** The preview's text where the deployment gives none. */
 const DEFAULT_DESCRIPTION =
@@ -36,4 +42,4 @@ function previewTags({ description, siteURL } = {}) {
   );
 }
 
-module.exports = { escapeAttribute, previewTags };
+module.exports = { escapeAttribute, previewTags, unescapeAttribute };

@@ -66,7 +66,9 @@ function serveStatic(root, { port = 0, extra = () => null, headers = {}, page } 
     });
     response.end(gzip ? gzipOnce(served, body) : body);
   });
-  return new Promise((resolve) => {
+  // Rejects when the port cannot be had (taken, say), rather than leaving an unhandled error.
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
       const { port: chosen } = server.address();
       resolve({

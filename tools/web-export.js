@@ -17,7 +17,7 @@ const { HOME_NODE, nodeURL } = require('tsx/cjs/api').require(
 );
 
 const { applySettings, DATABASE_URL } = require('../src/platform/app/setting-checks');
-const { escapeAttribute, previewTags } = require('./previews');
+const { escapeAttribute, previewTags, unescapeAttribute } = require('./previews');
 
 /**
  * The page's own request for the home screen's node, started as the HTML arrives so that the
@@ -28,6 +28,23 @@ const { escapeAttribute, previewTags } = require('./previews');
 function homePreload(databaseURL) {
   const href = escapeAttribute(nodeURL(databaseURL, HOME_NODE));
   return `<link rel="preload" as="fetch" crossorigin="anonymous" href="${href}" />`;
+}
+
+// The preload as homePreload writes it: its href, escaped.
+const PRELOAD = /<link rel="preload" as="fetch" crossorigin="anonymous" href="([^"]*)" \/>/;
+
+/**
+ * The database the exported page in `dist` reads, as its home node's preload names it (its
+ * origin, and its query: a local server's `ns`), or undefined for a build that reads the bundled
+ * sample content, which has no preload. Read from the build itself: the settings may have changed
+ * since it was made.
+ */
+function builtDatabaseURL(dist) {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const preload = PRELOAD.exec(html);
+  if (!preload) return undefined;
+  const { origin, search } = new URL(unescapeAttribute(preload[1]));
+  return `${origin}${search}`;
 }
 
 /** Writes `tags` into the exported page: after its viewport, early in its head. */
@@ -152,4 +169,4 @@ function exportSite({ dist, env }) {
   completeHead(dist, checked);
 }
 
-module.exports = { exportSite, exportWeb, webScripts };
+module.exports = { builtDatabaseURL, exportSite, exportWeb, webScripts };

@@ -1,3 +1,5 @@
+import { firebaseHeadersFor } from '../support/firebase-headers';
+
 const { cacheControlFor, contentSecurityPolicy, databaseSources } = require('../../tools/hosting');
 const { firebaseConfig } = require('../../scripts/firebase-config');
 
@@ -11,6 +13,8 @@ const PATHS = [
   ['/index.html', 'no-cache'],
   ['/page/p3', 'no-cache'],
   ['/favicon.ico', 'public, max-age=86400'],
+  ['/content/me.png', 'public, max-age=86400'],
+  ['/content/projets/site.jpg', 'public, max-age=86400'],
   ['/manifest.webmanifest', 'no-cache'],
 ];
 
@@ -102,17 +106,7 @@ describe('the Content Security Policy', () => {
 describe('firebase.json', () => {
   const config = firebaseConfig('https://kiravo-default-rtdb.firebaseio.com');
 
-  /** The headers Firebase Hosting sends for `pathname`: every matching rule, the later one winning. */
-  const headersFor = (pathname: string) => {
-    const sent: Record<string, string> = {};
-    for (const rule of config.hosting.headers) {
-      const prefix = rule.source.replace(/\*\*$/, '');
-      if (rule.source === '**' || pathname.startsWith(prefix)) {
-        for (const { key, value } of rule.headers) sent[key] = value;
-      }
-    }
-    return sent;
-  };
+  const headersFor = (pathname: string) => firebaseHeadersFor(config.hosting.headers, pathname);
 
   it('deploys the rules and the export, every page path to index.html', () => {
     expect(config.database).toEqual({ rules: 'database.rules.json' });

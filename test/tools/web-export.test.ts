@@ -16,7 +16,8 @@ jest.mock('tsx/cjs/api', () => ({
   require: (file: string, from: string) => require(require('node:path').resolve(from, '..', file)),
 }));
 const { spawnSync } = require('node:child_process') as { spawnSync: jest.Mock };
-const { exportSite, exportWeb } = require('../../tools/web-export');
+const { builtDatabaseURL, exportSite, exportWeb } = require('../../tools/web-export');
+const { databaseSources } = require('../../tools/hosting');
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
 const dist = path.join(dir, 'dist');
@@ -70,5 +71,27 @@ describe('the web export', () => {
     expect(run).toThrow(/The web export failed/);
     expect(spawnSync).toHaveBeenCalledTimes(1);
     expect(publicValuesSpawned()).toEqual({ [DATABASE_URL]: 'http://127.0.0.1:9000?ns=demo' });
+  });
+});
+
+describe('the database a build reads, read back from its page', () => {
+  it.each([
+    ['https://kiravo-default-rtdb.firebaseio.com/', 'https://kiravo-default-rtdb.firebaseio.com'],
+    [' http://127.0.0.1:9000?ns=demo-portfolio ', 'http://127.0.0.1:9000?ns=demo-portfolio'],
+    [undefined, undefined],
+  ])('exported for %j: %j', (setting, read) => {
+    fs.mkdirSync(dist, { recursive: true });
+    fs.writeFileSync(
+      path.join(dist, 'index.html'),
+      '<html><head><meta name="viewport" content="width=device-width" /></head><body></body></html>',
+    );
+    spawnSync.mockReturnValue({ status: 0, stdout: '', stderr: '' });
+    try {
+      exportSite({ dist, env: setting === undefined ? {} : { [DATABASE_URL]: setting } });
+    } finally {
+      spawnSync.mockReturnValue({ status: 1, stdout: '', stderr: '' });
+    }
+    expect(builtDatabaseURL(dist)).toBe(read);
+    expect(databaseSources(read)).toEqual(databaseSources(setting));
   });
 });
