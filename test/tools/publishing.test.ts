@@ -70,6 +70,7 @@ function run(
     input,
     encoding: 'utf8',
     env: {
+      NODE_ENV: 'test',
       PATH,
       HOME: cwd,
       EXPO_NO_DOTENV: '1',
@@ -77,7 +78,7 @@ function run(
       npm_execpath: packageManager,
       EXPO_PUBLIC_FIREBASE_DATABASE_URL: DATABASE,
       ...env,
-    } as NodeJS.ProcessEnv,
+    },
   });
   const calls = fs.existsSync(log)
     ? fs
