@@ -6,6 +6,7 @@
 //
 // The file defaults to the bundled sample; the project to .firebaserc's; the database is the
 // one the app is built for (EXPO_PUBLIC_FIREBASE_DATABASE_URL). `--yes` answers for a script.
+import fs from 'node:fs';
 import path from 'node:path';
 import readline from 'node:readline';
 
@@ -59,10 +60,12 @@ async function main(argv: string[]): Promise<number> {
   const project = firebaseProject(values.project);
   const database = configuredDatabase(deploymentSettings());
 
+  // The check has read it: it is a map of nodes.
+  const nodes = Object.keys(JSON.parse(fs.readFileSync(file, 'utf8'))).join(', ');
   console.log(
     `\nThis replaces the whole tree of the database ${database.url} (Firebase project ` +
-      `${project}) with the nodes of ${name}. Whatever the database holds now and the file ` +
-      'does not is gone.',
+      `${project}) with the nodes of ${name}: ${nodes}. Whatever the database holds now and ` +
+      'the file does not is gone.',
   );
   if (!flags.has('--yes') && !flags.has('-y') && !(await confirmed('Replace it? [y/N] '))) {
     console.error('Nothing was sent.');

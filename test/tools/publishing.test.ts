@@ -103,11 +103,14 @@ function brokenContent(): string {
 
 describe('npm run content:deploy', () => {
   it('checks the file, says what it replaces and where, and sets the whole tree with --yes', () => {
-    const { status, stdout, calls } = run('content:deploy', ['--yes']);
+    const { status, stdout, calls, cwd } = run('content:deploy', ['--yes']);
     expect(status).toBe(0);
     expect(stdout).toMatch(/sample\.json: 0 errors, 3 warnings/);
     expect(stdout).toContain(`replaces the whole tree of the database ${DATABASE}`);
-    expect(stdout).toContain('Firebase project kiravo-demo');
+    expect(stdout).toContain(
+      'Firebase project kiravo-demo) with the nodes of ' +
+        `${path.relative(cwd, SAMPLE)}: certificats, skills, apropos, projets, contact, parscours.`,
+    );
     expect(calls).toEqual([
       firebase(
         'database:set',
