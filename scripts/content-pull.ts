@@ -1,0 +1,58 @@
+#!/usr/bin/env node
+// The content visitors read now: the deployment's whole tree, written to a file and put
+// through the content check, with its report and exit status. An owner who edited an entry in
+// the console learns here, and not from a visitor, what a screen will make of it.
+//
+//   npm run content:pull [-- file] [--project <id>]      (default file: content/live.json)
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  configuredDatabase,
+  deploymentSettings,
+  firebaseCLI,
+  firebaseProject,
+  parseArguments,
+  Refusal,
+  runCommand,
+  runFirebase,
+} from '../tools/deployment';
+import { main as checkContent } from './content-check';
+
+const USAGE = 'Usage: npm run content:pull -- [file] [--project <project id>]';
+const LIVE_FILE = path.join('content', 'live.json');
+
+function main(argv: string[]): number {
+  const { values, positional } = parseArguments(argv, { values: ['--project'], usage: USAGE });
+  if (positional.length > 1) throw new Refusal(`One file at a time. ${USAGE}`);
+  const file = path.resolve(positional[0] ?? LIVE_FILE);
+  const cli = firebaseCLI();
+  const project = firebaseProject(values.project);
+  const database = configuredDatabase(deploymentSettings());
+
+  // Written beside the file and moved over it once whole: a pull that fails leaves the last
+  // one as it was.
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const part = `${file}.part`;
+  try {
+    runFirebase(cli, [
+      'database:get',
+      '/',
+      '-o',
+      part,
+      // Indented, so that the file reads and edits as a content file.
+      '--pretty',
+      '--project',
+      project,
+      '--instance',
+      database.instance,
+    ]);
+    fs.renameSync(part, file);
+  } finally {
+    fs.rmSync(part, { force: true });
+  }
+  console.log(`The content of ${database.url} is in ${path.relative(process.cwd(), file)}:\n`);
+  return checkContent([file]);
+}
+
+if (require.main === module) runCommand(() => main(process.argv.slice(2)));

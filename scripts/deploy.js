@@ -1,0 +1,55 @@
+#!/usr/bin/env node
+// Publishes the site: the web build with the deployment's settings (`npm run build:web`, which
+// writes firebase.json too), then the database's rules and the site with the Firebase CLI. The
+// content is not part of it: `npm run content:deploy` puts it in the database.
+//
+//   npm run deploy [-- --project <id>]
+'use strict';
+
+const { spawnSync } = require('node:child_process');
+
+const { SITE_URL } = require('../src/platform/app/setting-checks');
+const {
+  Refusal,
+  configuredDatabase,
+  deploymentSettings,
+  firebaseCLI,
+  firebaseProject,
+  parseArguments,
+  runCommand,
+  runFirebase,
+} = require('../tools/deployment');
+
+const USAGE = 'Usage: npm run deploy -- [--project <project id>]';
+
+/**
+ * `npm run build:web` (or the package manager's that runs this script: npm_execpath is its own
+ * program), its output on the terminal.
+ */
+function buildWeb() {
+  const manager = process.env.npm_execpath;
+  const run = manager
+    ? spawnSync(process.execPath, [manager, 'run', 'build:web'], { stdio: 'inherit' })
+    : spawnSync('npm', ['run', 'build:web'], { stdio: 'inherit' });
+  if (run.status !== 0) throw new Refusal('The web build failed: nothing was deployed.');
+}
+
+function main(argv) {
+  const { values, positional } = parseArguments(argv, { values: ['--project'], usage: USAGE });
+  if (positional.length > 0) throw new Refusal(`Unknown argument ${positional[0]}. ${USAGE}`);
+  // Everything that could stop the deployment, before a minute goes into the build.
+  const cli = firebaseCLI();
+  const project = firebaseProject(values.project);
+  const settings = deploymentSettings();
+  configuredDatabase(settings);
+
+  buildWeb();
+  runFirebase(cli, ['deploy', '--only', 'database,hosting', '--project', project]);
+  const site = settings[SITE_URL] ?? `https://${project}.web.app`;
+  console.log(
+    `\nThe site is at ${site}. The content is deployed apart: ` +
+      '`npm run content:deploy -- <file>` puts a content file in the database.',
+  );
+}
+
+if (require.main === module) runCommand(() => main(process.argv.slice(2)));

@@ -1,0 +1,28 @@
+// A stand-in for a program the publishing commands run (`firebase`, the package manager): it
+// writes each call down, one JSON line in STAND_IN_LOG, answers as the test asks, and reaches no
+// network.
+//   STAND_IN_<PROGRAM>_FAILS  a message: printed on stderr, exit status 1
+//   STAND_IN_TREE             the file `firebase database:get … -o <file>` copies to <file>
+'use strict';
+
+const fs = require('node:fs');
+
+function standIn(program, args) {
+  fs.appendFileSync(process.env.STAND_IN_LOG, `${JSON.stringify({ program, args })}\n`);
+  const failures = {
+    firebase: process.env.STAND_IN_FIREBASE_FAILS,
+    npm: process.env.STAND_IN_NPM_FAILS,
+  };
+  const failure = failures[program];
+  if (failure) {
+    console.error(failure);
+    process.exit(1);
+  }
+  if (program === 'firebase' && args[0] === 'database:get') {
+    fs.copyFileSync(process.env.STAND_IN_TREE, args[args.indexOf('-o') + 1]);
+  }
+}
+
+if (require.main === module) standIn(process.argv[2], process.argv.slice(3));
+
+module.exports = { standIn };

@@ -1,0 +1,305 @@
+// The owner's publishing commands, run as npm runs them, against stand-ins for the Firebase CLI
+// and the package manager (test/support/stand-in-cli.js) that write down each call: the PATH
+// holds only the stand-in, so nothing here reaches a real Firebase.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const { configuredDatabase, firebaseProject, parseArguments } = require('../../tools/deployment');
+
+const ROOT = path.resolve(__dirname, '../..');
+const TSX = path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const STAND_IN = path.join(ROOT, 'test', 'support', 'stand-in-cli.js');
+const SAMPLE = path.join(ROOT, 'content', 'sample.json');
+
+const DATABASE = 'https://kiravo-demo-default-rtdb.europe-west1.firebasedatabase.app';
+const INSTANCE = 'kiravo-demo-default-rtdb';
+
+const top = fs.mkdtempSync(path.join(os.tmpdir(), 'publishing-'));
+afterAll(() => fs.rmSync(top, { recursive: true, force: true }));
+
+// The stand-ins: `firebase` on a PATH of its own, and the package manager as npm_execpath
+// (the program npm runs a script's `npm run` with).
+const bin = path.join(top, 'bin');
+const noCLI = path.join(top, 'empty');
+fs.mkdirSync(bin);
+fs.mkdirSync(noCLI);
+fs.writeFileSync(
+  path.join(bin, 'firebase'),
+  `#!/bin/sh\nexec ${JSON.stringify(process.execPath)} ${JSON.stringify(STAND_IN)} firebase "$@"\n`,
+  { mode: 0o755 },
+);
+const packageManager = path.join(top, 'npm-cli.js');
+fs.writeFileSync(
+  packageManager,
+  `require(${JSON.stringify(STAND_IN)}).standIn('npm', process.argv.slice(2));\n`,
+);
+
+type Call = { program: string; args: string[] };
+type Run = { status: number | null; stdout: string; stderr: string; calls: Call[]; cwd: string };
+
+const SCRIPTS = {
+  'content:deploy': [TSX, path.join(ROOT, 'scripts', 'content-deploy.ts')],
+  'content:pull': [TSX, path.join(ROOT, 'scripts', 'content-pull.ts')],
+  deploy: [path.join(ROOT, 'scripts', 'deploy.js')],
+};
+
+/**
+ * Runs a command in a directory of its own holding `.firebaserc` for the project kiravo-demo
+ * (alias `live`), the database set to DATABASE unless `env` says otherwise; `input` is what is
+ * typed at its question.
+ */
+function run(
+  command: keyof typeof SCRIPTS,
+  args: string[] = [],
+  {
+    input = '',
+    env = {},
+    path: PATH = bin,
+  }: { input?: string; env?: Record<string, string>; path?: string } = {},
+): Run {
+  const cwd = fs.mkdtempSync(path.join(top, 'project-'));
+  fs.writeFileSync(
+    path.join(cwd, '.firebaserc'),
+    JSON.stringify({ projects: { default: 'kiravo-demo', live: 'kiravo-live' } }),
+  );
+  const log = path.join(cwd, 'calls.jsonl');
+  const done = spawnSync(process.execPath, [...SCRIPTS[command], ...args], {
+    cwd,
+    input,
+    encoding: 'utf8',
+    env: {
+      NODE_ENV: 'test',
+      PATH,
+      HOME: cwd,
+      EXPO_NO_DOTENV: '1',
+      STAND_IN_LOG: log,
+      npm_execpath: packageManager,
+      EXPO_PUBLIC_FIREBASE_DATABASE_URL: DATABASE,
+      ...env,
+    },
+  });
+  const calls = fs.existsSync(log)
+    ? fs
+        .readFileSync(log, 'utf8')
+        .trim()
+        .split('\n')
+        .map((line) => JSON.parse(line))
+    : [];
+  return { status: done.status, stdout: done.stdout, stderr: done.stderr, calls, cwd };
+}
+
+const firebase = (...args: string[]): Call => ({ program: 'firebase', args });
+
+/** A copy of the sample with one field broken, in a file of its own. */
+function brokenContent(): string {
+  const tree = JSON.parse(fs.readFileSync(SAMPLE, 'utf8'));
+  tree.certificats[0].titre = 12;
+  const file = path.join(top, `broken-${Math.random().toString(36).slice(2)}.json`);
+  fs.writeFileSync(file, JSON.stringify(tree));
+  return file;
+}
+
+describe('npm run content:deploy', () => {
+  it('checks the file, says what it replaces and where, and sets the whole tree with --yes', () => {
+    const { status, stdout, calls, cwd } = run('content:deploy', ['--yes']);
+    expect(status).toBe(0);
+    expect(stdout).toMatch(/sample\.json: 0 errors, 3 warnings/);
+    expect(stdout).toContain(`replaces the whole tree of the database ${DATABASE}`);
+    expect(stdout).toContain(
+      'Firebase project kiravo-demo) with the nodes of ' +
+        `${path.relative(cwd, SAMPLE)}: certificats, skills, apropos, projets, contact, parscours.`,
+    );
+    expect(calls).toEqual([
+      firebase(
+        'database:set',
+        '/',
+        SAMPLE,
+        '--force',
+        '--project',
+        'kiravo-demo',
+        '--instance',
+        INSTANCE,
+      ),
+    ]);
+  });
+
+  it.each([
+    ['y', true],
+    ['YES', true],
+    ['n', false],
+    ['', false],
+    ['oui', false],
+  ])('asks first: the answer %j goes on: %s', (answer, goesOn) => {
+    const { status, stdout, stderr, calls } = run('content:deploy', ['--project', 'live'], {
+      input: answer ? `${answer}\n` : '',
+    });
+    expect(stdout).toContain('Replace it? [y/N]');
+    expect(stdout).toContain('Firebase project kiravo-live');
+    expect(status).toBe(goesOn ? 0 : 1);
+    expect(calls.map(({ args }) => args[0])).toEqual(goesOn ? ['database:set'] : []);
+    if (!goesOn) expect(stderr).toContain('Nothing was sent.');
+  });
+
+  it('refuses a file with errors with the check’s report, before any call', () => {
+    const { status, stdout, stderr, calls } = run('content:deploy', [brokenContent(), '--yes']);
+    expect(status).toBe(1);
+    expect(stdout).toContain('error   $.certificats[0].titre: must be a string, not a number');
+    expect(stderr).toMatch(/Nothing was sent: .*broken-.*\.json has to pass the content check/);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['the database unset', { EXPO_PUBLIC_FIREBASE_DATABASE_URL: '' }, /is unset/],
+    [
+      'the local test database',
+      { EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'http://127.0.0.1:9000?ns=demo-portfolio' },
+      /local test database .*npm run db -- --data/,
+    ],
+    [
+      'a database URL refused',
+      { EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'https://x.firebaseio.com?auth=s3cr3t-token' },
+      /auth= parameter/,
+    ],
+  ])('stops with %s, before any call', (_, env, message) => {
+    const { status, stderr, calls } = run('content:deploy', ['--yes'], { env });
+    expect(status).toBe(1);
+    expect(stderr).toMatch(message);
+    expect(stderr).not.toContain('s3cr3t');
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('npm run content:pull', () => {
+  it('writes the live tree to content/live.json and checks it, with the check’s status', () => {
+    const tree = brokenContent();
+    const { status, stdout, calls, cwd } = run('content:pull', [], {
+      env: { STAND_IN_TREE: tree },
+    });
+    const live = path.join(cwd, 'content', 'live.json');
+    expect(calls).toEqual([
+      firebase(
+        'database:get',
+        '/',
+        '-o',
+        `${live}.part`,
+        '--pretty',
+        '--project',
+        'kiravo-demo',
+        '--instance',
+        INSTANCE,
+      ),
+    ]);
+    expect(fs.readFileSync(live, 'utf8')).toBe(fs.readFileSync(tree, 'utf8'));
+    expect(stdout).toContain('error   $.certificats[0].titre: must be a string, not a number');
+    expect(status).toBe(1);
+  });
+
+  it('passes a live tree without errors, into the file it is given', () => {
+    const { status, stdout, cwd } = run('content:pull', ['pulled/now.json'], {
+      env: { STAND_IN_TREE: SAMPLE },
+    });
+    expect(stdout).toMatch(/now\.json: 0 errors, 3 warnings/);
+    expect(fs.existsSync(path.join(cwd, 'pulled', 'now.json'))).toBe(true);
+    expect(status).toBe(0);
+  });
+});
+
+describe('npm run deploy', () => {
+  it('builds, deploys the rules and the site, then names the site and the content’s command', () => {
+    const { status, stdout, calls } = run('deploy');
+    expect(calls).toEqual([
+      { program: 'npm', args: ['run', 'build:web'] },
+      firebase('deploy', '--only', 'database,hosting', '--project', 'kiravo-demo'),
+    ]);
+    expect(stdout).toContain('The site is at https://kiravo-demo.web.app.');
+    expect(stdout).toContain('npm run content:deploy');
+    expect(status).toBe(0);
+  });
+
+  it('names the site’s own address when it is set', () => {
+    const { stdout } = run('deploy', [], {
+      env: { EXPO_PUBLIC_SITE_URL: 'https://portfolio.example.com' },
+    });
+    expect(stdout).toContain('The site is at https://portfolio.example.com.');
+  });
+
+  it('deploys nothing when the build fails', () => {
+    const { status, stderr, calls } = run('deploy', [], {
+      env: { STAND_IN_NPM_FAILS: 'expo export failed' },
+    });
+    expect(status).toBe(1);
+    expect(stderr).toContain('The web build failed: nothing was deployed.');
+    expect(calls.map(({ program }) => program)).toEqual(['npm']);
+  });
+});
+
+describe('each command and the Firebase CLI', () => {
+  const COMMANDS: [keyof typeof SCRIPTS, string[]][] = [
+    ['content:deploy', ['--yes']],
+    ['content:pull', []],
+    ['deploy', []],
+  ];
+
+  it.each(COMMANDS)(
+    '%s without the CLI on the PATH: the install command, no call',
+    (command, args) => {
+      const { status, stderr, calls } = run(command, args, { path: noCLI });
+      expect(status).toBe(1);
+      expect(stderr).toContain('The Firebase CLI (firebase) is not on the PATH.');
+      expect(stderr).toContain('npm install -g firebase-tools');
+      expect(calls).toEqual([]);
+    },
+  );
+
+  it.each(COMMANDS)('%s when the CLI fails: its message and a line, no stack', (command, args) => {
+    const message = 'Error: Failed to authenticate, have you run firebase login?';
+    const { status, stderr, cwd } = run(command, args, {
+      env: { STAND_IN_FIREBASE_FAILS: message, STAND_IN_TREE: SAMPLE },
+    });
+    expect(status).toBe(1);
+    expect(stderr).toContain(message);
+    expect(stderr).toMatch(/firebase (database:set|database:get|deploy) failed \(exit status 1\)/);
+    expect(stderr).not.toMatch(/^\s+at /m);
+    // A failed pull leaves no file, whole or in part.
+    if (command === 'content:pull') expect(fs.readdirSync(path.join(cwd, 'content'))).toEqual([]);
+  });
+});
+
+describe('what the commands address', () => {
+  it.each([
+    ['https://kiravo-demo-default-rtdb.firebaseio.com', 'kiravo-demo-default-rtdb'],
+    [
+      'https://kiravo-demo-default-rtdb.europe-west1.firebasedatabase.app/',
+      'kiravo-demo-default-rtdb',
+    ],
+  ])('the instance of %s is %s', (url, instance) => {
+    expect(configuredDatabase({ EXPO_PUBLIC_FIREBASE_DATABASE_URL: url }).instance).toBe(instance);
+  });
+
+  it.each([
+    [undefined, 'kiravo-demo'],
+    ['live', 'kiravo-live'],
+    ['another-project', 'another-project'],
+  ])('--project %s addresses %s', (given, project) => {
+    const dir = fs.mkdtempSync(path.join(top, 'rc-'));
+    fs.writeFileSync(
+      path.join(dir, '.firebaserc'),
+      JSON.stringify({ projects: { default: 'kiravo-demo', live: 'kiravo-live' } }),
+    );
+    expect(firebaseProject(given, dir)).toBe(project);
+  });
+
+  it('refuses no project at all, and an option it does not know', () => {
+    expect(() => firebaseProject(undefined, noCLI)).toThrow(/firebase use --add/);
+    const usage = { values: ['--project'], flags: ['--yes'], usage: 'Usage' };
+    expect(() => parseArguments(['--yse'], usage)).toThrow(/Unknown option --yse/);
+    expect(() => parseArguments(['--project'], usage)).toThrow(/--project needs a value/);
+    expect(parseArguments(['f.json', '--project=p', '--yes'], usage)).toEqual({
+      values: { project: 'p' },
+      flags: new Set(['--yes']),
+      positional: ['f.json'],
+    });
+  });
+});
