@@ -2,8 +2,9 @@
 // Checks a content file (a database export, as `npm run content:deploy` sends it) before it
 // goes into the database, or the live tree `npm run content:pull` fetched: against
 // content/content.schema.json with ajv, and for what a schema cannot say (lists the database
-// would read as maps, links the browser build would not open, holes and missing fields). Every problem is reported with its JSON path, as an error (the app fails or
-// shows something wrong there) or a warning (it shows "null", an empty text, or nothing).
+// would read as maps, links the browser build would not open, holes and missing fields). Every
+// problem is reported with its JSON path, as an error (the app fails or shows something wrong
+// there) or a warning (it shows "null", an empty text, or nothing).
 //
 //   npm run content:check [file]      (default: the bundled sample content)
 //
