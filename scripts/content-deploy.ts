@@ -11,10 +11,7 @@ import path from 'node:path';
 import readline from 'node:readline';
 
 import {
-  configuredDatabase,
-  deploymentSettings,
-  firebaseCLI,
-  firebaseProject,
+  firebaseTarget,
   parseArguments,
   Refusal,
   runCommand,
@@ -56,9 +53,7 @@ async function main(argv: string[]): Promise<number> {
     console.error(`Nothing was sent: ${name} has to pass the content check first.`);
     return status;
   }
-  const cli = firebaseCLI();
-  const project = firebaseProject(values.project);
-  const database = configuredDatabase(deploymentSettings());
+  const { cli, project, database } = firebaseTarget(values.project);
 
   // The check has read it: it is a map of nodes.
   const nodes = Object.keys(JSON.parse(fs.readFileSync(file, 'utf8'))).join(', ');

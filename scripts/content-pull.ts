@@ -8,10 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import {
-  configuredDatabase,
-  deploymentSettings,
-  firebaseCLI,
-  firebaseProject,
+  firebaseTarget,
   parseArguments,
   Refusal,
   runCommand,
@@ -26,9 +23,7 @@ function main(argv: string[]): number {
   const { values, positional } = parseArguments(argv, { values: ['--project'], usage: USAGE });
   if (positional.length > 1) throw new Refusal(`One file at a time. ${USAGE}`);
   const file = path.resolve(positional[0] ?? LIVE_FILE);
-  const cli = firebaseCLI();
-  const project = firebaseProject(values.project);
-  const database = configuredDatabase(deploymentSettings());
+  const { cli, project, database } = firebaseTarget(values.project);
 
   // Written beside the file and moved over it once whole: a pull that fails leaves the last
   // one as it was.

@@ -11,10 +11,7 @@ const { spawnSync } = require('node:child_process');
 const { SITE_URL } = require('../src/platform/app/setting-checks');
 const {
   Refusal,
-  configuredDatabase,
-  deploymentSettings,
-  firebaseCLI,
-  firebaseProject,
+  firebaseTarget,
   parseArguments,
   runCommand,
   runFirebase,
@@ -38,10 +35,7 @@ function main(argv) {
   const { values, positional } = parseArguments(argv, { values: ['--project'], usage: USAGE });
   if (positional.length > 0) throw new Refusal(`Unknown argument ${positional[0]}. ${USAGE}`);
   // Everything that could stop the deployment, before a minute goes into the build.
-  const cli = firebaseCLI();
-  const project = firebaseProject(values.project);
-  const settings = deploymentSettings();
-  configuredDatabase(settings);
+  const { cli, project, settings } = firebaseTarget(values.project);
 
   buildWeb();
   runFirebase(cli, ['deploy', '--only', 'database,hosting', '--project', project]);

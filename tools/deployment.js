@@ -115,6 +115,19 @@ function firebaseCLI(env = process.env) {
 }
 
 /**
+ * What a command addresses, each part checked before anything runs: the CLI on the PATH, the
+ * project (`--project`'s, else .firebaserc's) and the database the app is built for.
+ *
+ * @param {string | undefined} project `--project`'s value
+ */
+function firebaseTarget(project) {
+  const cli = firebaseCLI();
+  const id = firebaseProject(project);
+  const settings = deploymentSettings();
+  return { cli, project: id, database: configuredDatabase(settings), settings };
+}
+
+/**
  * Runs the CLI with `args`, its questions, output and messages the terminal's. Throws a Refusal
  * naming the command when it fails: its own message (not logged in, no such project or
  * database) is already on the screen.
@@ -187,12 +200,10 @@ async function runCommand(main) {
 }
 
 module.exports = {
-  INSTALL_CLI,
   Refusal,
   configuredDatabase,
-  deploymentSettings,
-  firebaseCLI,
   firebaseProject,
+  firebaseTarget,
   parseArguments,
   runCommand,
   runFirebase,
