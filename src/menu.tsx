@@ -72,7 +72,6 @@ function Header() {
   );
 }
 
-/** The navigation drawer: a header with the owner's avatar, and the five main screens. */
 export function Menu() {
   const drawer = useDrawer();
   const stack = usePageStack();
@@ -114,8 +113,8 @@ export function Menu() {
 
 /**
  * The navigation drawer with the menu in it, as a screen that hosts it lays it out (see
- * DrawerScreen). Until the drawer first opens the menu is not built, which keeps its icon font
- * and avatar out of a first visit's download.
+ * DrawerScreen). Until the drawer first opens the menu is not rendered, which keeps its icon
+ * font and avatar out of a first visit's download.
  */
 export function MenuDrawer({ menuBuilt, ...drawer }: MenuDrawerProps) {
   return <SideDrawer {...drawer} renderContent={() => (menuBuilt ? <Menu /> : null)} />;

@@ -13,7 +13,7 @@ const WAITING_TITLE = 'Loading';
 // Paper's MD2 icon buttons sit on a white surface in a browser unless told otherwise.
 const TRANSPARENT = 'transparent';
 
-// The bars draw their controls from Material Icons, the family of the drawer's own icons.
+// Material Icons, the family of the drawer's own icons.
 type IconProps = { size: number; color: string };
 const MenuIcon = ({ size, color }: IconProps) => (
   <MaterialIcons name="menu" size={size} color={color} />
@@ -22,7 +22,6 @@ const BackIcon = ({ size, color }: IconProps) => (
   <MaterialIcons name="arrow-back" size={size} color={color} />
 );
 
-/** The back control of every bar: pops the page it is on. */
 export function BackAction() {
   const stack = usePageStack();
   return (
@@ -49,10 +48,7 @@ type Props = {
   titleStyle?: StyleProp<TextStyle>;
 };
 
-/**
- * The blue top bar, with the back control, or the drawer control on screens with a drawer. It is
- * its page's banner, and its title the page's level-one heading.
- */
+/** Its page's banner landmark, and its title the page's level-one heading. */
 export function TopBar({ title, onOpenDrawer, drawerControl, titleStyle }: Props) {
   return (
     <Appbar.Header style={styles.bar} role="banner">

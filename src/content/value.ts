@@ -35,7 +35,6 @@ export function itemCount(value: ContentValue): number {
   return Array.isArray(value) || isMap(value) ? elementCount(value) : 0;
 }
 
-/** The indexes of the items a list of the value shows: 0 up to its item count. */
 export function itemIndexes(value: ContentValue): number[] {
   return Array.from({ length: itemCount(value) }, (_, index) => index);
 }
