@@ -26,7 +26,7 @@ const { escapeAttribute, previewTags, unescapeAttribute } = require('./previews'
  * origin, and a preload is only used by a request of the same mode and credentials.
  */
 function homePreload(databaseURL) {
-  const href = escapeAttribute(nodeURL(databaseURL, HOME_NODE));
+  const href = escapeAttribute(nodeURL(databaseURL, [HOME_NODE]));
   return `<link rel="preload" as="fetch" crossorigin="anonymous" href="${href}" />`;
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 
 import { debugLine } from '../platform/app/console';
 import { leaveUncaught } from '../platform/app/uncaught';
-import type { Database, DatabaseRef } from '../platform/database';
+import { HOME_NODE, type Database, type DatabaseRef } from '../platform/database';
 import { useDatabase } from '../platform/database/context';
 import { elementCount, textForm, type ContentValue } from './value';
 
@@ -14,7 +14,7 @@ export type ContentNode =
 export type Loader = { node: ContentNode; consoleLine: 'elementCount' | 'textForm' };
 
 export const getCertificatFromFirebase = {
-  node: 'certificats',
+  node: HOME_NODE,
   consoleLine: 'elementCount',
 } satisfies Loader;
 
