@@ -1,6 +1,7 @@
 import { debugLine } from '../platform/app/console';
-import type { ContentList, Database, DatabaseRef } from '../platform/database';
+import type { Database, DatabaseRef } from '../platform/database';
 import type { ContentNode } from './readOnce';
+import type { ContentList } from './value';
 
 /**
  * For a page that shows a list already. A completed read that holds a list hands it to

@@ -1,6 +1,8 @@
 import type { ContentValue } from '../platform/database';
 
-export type { ContentList, ContentMap, ContentValue } from '../platform/database';
+// Screens and the rest of src/content take the content's value types from here, beside the
+// helpers that read them; the database's door names them for its own interface.
+export type { ContentList, ContentValue } from '../platform/database';
 
 const isMap = (value: ContentValue): value is { [key: string]: ContentValue } =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
