@@ -89,13 +89,6 @@ export function TopBar({ title, onOpenDrawer, drawerControl, titleStyle }: Props
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bar: { backgroundColor: colors.accent },
-  title: { flex: 1, flexDirection: 'row' },
-  titleText: { ...paperTheme.fonts.medium, fontSize: 20, color: colors.white },
-});
-
 /**
  * What a pushed page shows until its screen's code has arrived: the back control over the
  * spinner. Its bar has no title; the page's heading for assistive technology meanwhile is the
@@ -109,3 +102,10 @@ export function WaitingPage() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { backgroundColor: colors.accent },
+  title: { flex: 1, flexDirection: 'row' },
+  titleText: { ...paperTheme.fonts.medium, fontSize: 20, color: colors.white },
+});
