@@ -13,7 +13,7 @@ const WAITING_TITLE = 'Loading';
 // Paper's MD2 icon buttons sit on a white surface in a browser unless told otherwise.
 const TRANSPARENT = 'transparent';
 
-// Material Icons, the family of the drawer's own icons.
+// Material Icons, the family of the drawer's own icons, so that the bars and the drawer match.
 type IconProps = { size: number; color: string };
 const MenuIcon = ({ size, color }: IconProps) => (
   <MaterialIcons name="menu" size={size} color={color} />
