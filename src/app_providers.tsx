@@ -26,8 +26,8 @@ type Props = {
 };
 
 /**
- * The app's providers around its page stack: gestures, the safe area, the theme, the fonts and
- * the drawer's content, the same for the app and for a test's render of a screen.
+ * The same providers for the app and for a test's render of a screen, so that a test meets the
+ * app's own gestures, safe area, theme, fonts and drawer.
  */
 export function AppProviders({ home, metrics = initialMetrics, database }: Props) {
   const drawer = useMemo<DrawerContent>(

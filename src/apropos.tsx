@@ -15,7 +15,6 @@ import { Skills } from './skills';
 
 const TITLE = 'Apropos de Moi';
 
-/** The owner's presentation, and the ways on: the skills, GitHub, the résumé. */
 export function Apropos() {
   const apropos = useReadOnce(getApropos);
   const stack = usePageStack();
@@ -52,7 +51,7 @@ export function Apropos() {
         text={textForm(field(apropos, 'presentation'))}
         fontSize={20}
         fontFamily="Raleway"
-        // The theme's text colour: white, as first drawn, did not show on the light page.
+        // The theme's text colour: white, the original design's, did not show on the light page.
         color={colors.text}
       />
       <BigButton label="Skills" onPressed={skills} />

@@ -14,7 +14,7 @@ import { NetworkImage } from './platform/toolkit/network-image';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-/** The profile links, left to right: the glyph, its colour, the key of `liens`, its name. */
+/** Left to right as the page shows them; `key` is the link's field in `liens`. */
 const LINKS = [
   { glyph: 'github', color: '#607D8B', key: 'github', label: 'GitHub' },
   { glyph: 'codepen', color: '#000000', key: 'codepen', label: 'CodePen' },
@@ -38,7 +38,7 @@ type Props = {
   apropos: ContentValue;
 };
 
-/** The résumé: identity and photo, the presentation, and the owner's profile links. */
+/** The résumé page. */
 export function CertViewer({
   title,
   photoUrl,

@@ -15,7 +15,6 @@ type Props = {
   entry: ContentValue;
 };
 
-/** One certificate: its picture, title, platform and description. */
 export function CertificatDetail({ entry }: Props) {
   const empty = entry === null;
   const text = (name: string) => (empty ? '' : textForm(field(entry, name)));

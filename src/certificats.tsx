@@ -48,7 +48,6 @@ function CertificatItem({ entry, index }: ItemProps) {
   );
 }
 
-/** The owner's certificates as large cards under the collapsing header. */
 export function CertificatPage() {
   const certificats = useReadOnce(getCertificatFromFirebase);
   const stack = usePageStack();

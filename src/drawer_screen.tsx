@@ -22,7 +22,7 @@ import {
 import type { SideDrawerProps } from './platform/toolkit/drawer';
 
 export type MenuDrawerProps = Omit<SideDrawerProps, 'renderContent'> & {
-  /** Whether the menu is drawn: from the drawer's first opening on. */
+  /** Whether the menu is rendered: from the drawer's first opening on. */
   menuBuilt: boolean;
 };
 
@@ -42,13 +42,12 @@ export type DrawerContent = {
 
 const DrawerContext = createContext<DrawerContent | null>(null);
 
-/** Gives the screens below it that host the drawer its content (the app's providers do). */
 export const DrawerProvider = DrawerContext.Provider;
 
 /**
  * A screen that hosts the navigation drawer: the drawer is its own (closed when it is first
  * shown), and its top bar's leading control opens it. Where the drawer's code comes later than
- * the screen, the screen is drawn at once without it; a tap on the control meanwhile fetches
+ * the screen, the screen renders at once without it; a tap on the control meanwhile fetches
  * the code and opens the drawer once it is there. An entry's address opens from here as the
  * entry's tap would.
  */
@@ -101,8 +100,8 @@ export function DrawerScreen({ title, children }: { title: string; children: Rea
       content
     );
 
-  // Beside, the screen's views are the same before the drawer and after: nothing in it is
-  // drawn anew. Around it, the code is there from the first drawing.
+  // Beside, the screen's views are the same before the drawer and after: nothing in it mounts
+  // anew. Around it, the code is there from the first render.
   return besideScreen ? (
     <View style={styles.screen}>
       {screen}

@@ -15,7 +15,7 @@ type Props = {
   description: ContentValue;
 };
 
-/** One certificate of the certificates page: its title in the bar, its image, its description. */
+/** A certificate's page, pushed from the certificates list. */
 export function Laby({ imageUrl, title, description }: Props) {
   const font = useFont('Raleway');
   return (

@@ -31,7 +31,7 @@ type RowProps = { entry: ContentValue; index: number; onOpen: (index: number) =>
 /** A hole's subtitle: an empty line, which the list row would otherwise leave out. */
 const EmptyLine = () => <Text style={styles.subtitle} />;
 
-/** One certificate's row; drawn again only when its own entry changes. */
+/** Re-rendered only when its own entry changes. */
 const CertificatRow = memo(function CertificatRow({ entry, index, onOpen }: RowProps) {
   const empty = entry === null;
   return (
@@ -62,7 +62,7 @@ const CertificatRow = memo(function CertificatRow({ entry, index, onOpen }: RowP
   );
 });
 
-/** The certificate home screen: the owner's certificates, one row each. */
+/** The home screen. */
 export function MyApp() {
   const certificats = useReadOnce(getCertificatFromFirebase);
   const stack = usePageStack();
@@ -100,7 +100,7 @@ export function MyApp() {
           renderItem={({ item: index }) => (
             <CertificatRow entry={elementAt(certificats, index)} index={index} onOpen={onOpen} />
           )}
-          // A screenful is about ten rows: drawn first, and kept two screens above and below.
+          // A screenful is about ten rows: rendered first, and kept two screens above and below.
           initialNumToRender={10}
           maxToRenderPerBatch={10}
           windowSize={5}
@@ -110,17 +110,15 @@ export function MyApp() {
   );
 }
 
-/** The app: its providers and the page stack, with the home screen at its bottom. */
 export function App() {
-  // The drawer's code and the other screens', fetched once the first screen is drawn and the
-  // thread is free, whatever its read does (it may never complete, and the drawer must work
-  // meanwhile).
+  // The drawer's code and the other screens', fetched once the first screen has rendered and
+  // the JS thread is idle, whatever its read does (it may never complete, and the drawer must
+  // work meanwhile).
   useEffect(() => whenIdle(() => prefetch([menuCode, ...Object.values(screens)]), 1000), []);
 
   return <AppProviders home={<MyApp />} />;
 }
 
-/** Starts the app on the certificate home screen. */
 export function main(): void {
   start(App);
 }

@@ -6,19 +6,20 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Divider, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { APROPOS, CERTIFICATS, CONTACT, PARCOURS, PORTEFOLIO } from './addresses';
 import type { MenuDrawerProps } from './drawer_screen';
 import { settings } from './platform/app/settings';
 import { usePageStack } from './platform/navigation';
 import { SideDrawer, useDrawer } from './platform/toolkit/drawer';
 import { colors } from './platform/toolkit/theme';
-import { entryPages, type EntryPage } from './screens';
+import { openEntry } from './screens';
 
 const ICON_SIZE = 30;
 const AVATAR_SIZE = 120;
 const HEADER_HEIGHT = 160;
 const BUNDLED_AVATAR = require('../assets/avatar.png');
 
-type Entry = { icon: ReactNode; label: string; page: EntryPage };
+type Entry = { icon: ReactNode; label: string; address: string };
 
 const materialIcon = (name: ComponentProps<typeof MaterialIcons>['name']) => (
   <MaterialIcons name={name} size={ICON_SIZE} color={colors.accent} />
@@ -28,27 +29,27 @@ const ENTRIES: Entry[] = [
   {
     icon: materialIcon('verified-user'),
     label: ' Apropos de moi',
-    page: entryPages.apropos,
+    address: APROPOS,
   },
   {
     icon: <MaterialCommunityIcons name="certificate" size={ICON_SIZE} color={colors.accent} />,
     label: ' Parcours',
-    page: entryPages.parcours,
+    address: PARCOURS,
   },
   {
     icon: materialIcon('grade'),
     label: ' Certificats',
-    page: entryPages.certificats,
+    address: CERTIFICATS,
   },
   {
     icon: materialIcon('portrait'),
     label: ' Portefolio',
-    page: entryPages.portefolio,
+    address: PORTEFOLIO,
   },
   {
     icon: materialIcon('contacts'),
     label: 'Contactez-moi',
-    page: entryPages.contact,
+    address: CONTACT,
   },
 ];
 
@@ -72,7 +73,6 @@ function Header() {
   );
 }
 
-/** The navigation drawer: a header with the owner's avatar, and the five main screens. */
 export function Menu() {
   const drawer = useDrawer();
   const stack = usePageStack();
@@ -80,12 +80,12 @@ export function Menu() {
   return (
     <ScrollView style={styles.menu} role="navigation">
       <Header />
-      {ENTRIES.map(({ icon, label, page }) => (
+      {ENTRIES.map(({ icon, label, address }) => (
         <View key={label}>
           <List.Item
             accessibilityLabel={label.trim()}
             accessibilityRole="button"
-            onPress={() => drawer.close(() => page.push(stack))}
+            onPress={() => drawer.close(() => openEntry(stack, address))}
             title={() => (
               <View style={styles.title}>
                 {/* Takes its tap (the drawer is open already: asking to open it changes nothing),
@@ -114,8 +114,8 @@ export function Menu() {
 
 /**
  * The navigation drawer with the menu in it, as a screen that hosts it lays it out (see
- * DrawerScreen). Until the drawer first opens the menu is not built, which keeps its icon font
- * and avatar out of a first visit's download.
+ * DrawerScreen). Until the drawer first opens the menu is not rendered, which keeps its icon
+ * font and avatar out of a first visit's download.
  */
 export function MenuDrawer({ menuBuilt, ...drawer }: MenuDrawerProps) {
   return <SideDrawer {...drawer} renderContent={() => (menuBuilt ? <Menu /> : null)} />;

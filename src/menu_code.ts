@@ -1,7 +1,7 @@
 import * as menu from './menu';
 import { bundledScreen } from './platform/navigation';
 
-/** On a phone the drawer is part of the app's one bundle: there from the first drawing. */
+/** On a phone the drawer is part of the app's one bundle: there from the first render. */
 export const menuCode = bundledScreen(menu);
 
 /** The drawer holds its screen, on which its swipe starts. */

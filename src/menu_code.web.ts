@@ -2,7 +2,7 @@ import { lazyScreen } from './platform/navigation';
 
 /**
  * In a browser the drawer, its library and its menu are a chunk of their own, which the first
- * drawing does without: fetched once the thread is first idle, or at once by a tap on the
+ * render does without: fetched once the JS thread is first idle, or at once by a tap on the
  * drawer control.
  */
 export const menuCode = lazyScreen(() => import('./menu'));

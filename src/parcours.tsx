@@ -9,7 +9,6 @@ import { NetworkImage } from './platform/toolkit/network-image';
 
 const TITLE = 'Parcours de Spécialisation';
 
-/** One course: its picture, then its title, platform and description. A hole shows nothing. */
 function Course({ entry }: { entry: ContentValue }) {
   if (entry === null) return <View testID="course-hole" />;
   const text = (name: string) => textForm(field(entry, name));
@@ -29,7 +28,6 @@ function Course({ entry }: { entry: ContentValue }) {
   );
 }
 
-/** The owner's specialisation courses. */
 export function Parcours() {
   const parcours = useReadOnce(getParcoursFromFirebase);
 

@@ -38,7 +38,6 @@ function ProjetItem({ index, projets }: { index: number; projets: ContentValue }
   );
 }
 
-/** The owner's projects as large cards under the collapsing header. */
 export function Portefolio() {
   const projets = useReadOnce(getProjetFromFirebase);
   const database = useDatabase();

@@ -18,7 +18,7 @@ import { colors } from './platform/toolkit/theme';
 /**
  * A project page's own object, made with the page and kept by its card: its place in the list,
  * the list, and the root reference taken when it was made. `projects` is the one part that
- * changes: each completed re-read puts its list there, without a redraw.
+ * changes: each completed re-read puts its list there, without a re-render.
  */
 export type ProjectState = {
   readonly index: number;
@@ -30,7 +30,7 @@ export function newProject(index: number, projects: ContentValue, root: Database
   return { index, projects, root };
 }
 
-/** The page's re-read of "projets", started at every drawing. */
+/** The page's re-read of "projets", started after every render. */
 const getCertificatFromFirebase = (database: Database, project: ProjectState) =>
   rereadList(database, project.root, 'projets', (list) => {
     project.projects = list;
@@ -41,11 +41,10 @@ const screenshots = (entry: ContentValue): string[] => {
   return Array.isArray(urls) ? urls.filter((url) => typeof url === 'string') : [];
 };
 
-/** One project: its description, its two links, and its screenshots. */
 export function Project({ project }: { project: ProjectState }) {
   const database = useDatabase();
   const font = useFont('Raleway');
-  // After every drawing, with no dependency list: a re-read per drawing.
+  // After every render, with no dependency list: a re-read per render.
   useEffect(() => leaveUncaught(getCertificatFromFirebase(database, project)));
 
   const entry = elementAt(project.projects, project.index);

@@ -20,8 +20,8 @@ export const screens = {
   contact: lazyScreen(() => import('./contact')),
 };
 
-/** A drawer entry's page: pushed anew, at its address, at every tap. */
-export type EntryPage = { address: string; push(stack: PageStack): void };
+/** A drawer entry's page: pushed anew, at its address, at every opening. */
+type EntryPage = { address: string; push(stack: PageStack): void };
 
 const entryPage = <Module,>(
   address: string,
@@ -29,20 +29,20 @@ const entryPage = <Module,>(
   make: (module: Module) => Page,
 ): EntryPage => ({ address, push: (stack) => stack.pushLazy(screen, make, address) });
 
-/** The drawer's five main screens, in the drawer's order. */
-export const entryPages = {
-  apropos: entryPage(APROPOS, screens.apropos, ({ Apropos }) => <Apropos />),
-  parcours: entryPage(PARCOURS, screens.parcours, ({ Parcours }) => <Parcours />),
-  certificats: entryPage(CERTIFICATS, screens.certificats, ({ CertificatPage }) => (
-    <CertificatPage />
-  )),
-  portefolio: entryPage(PORTEFOLIO, screens.portefolio, ({ Portefolio }) => <Portefolio />),
-  contact: entryPage(CONTACT, screens.contact, ({ Contact }) => <Contact />),
-};
+const ENTRY_PAGES = [
+  entryPage(APROPOS, screens.apropos, ({ Apropos }) => <Apropos />),
+  entryPage(PARCOURS, screens.parcours, ({ Parcours }) => <Parcours />),
+  entryPage(CERTIFICATS, screens.certificats, ({ CertificatPage }) => <CertificatPage />),
+  entryPage(PORTEFOLIO, screens.portefolio, ({ Portefolio }) => <Portefolio />),
+  entryPage(CONTACT, screens.contact, ({ Contact }) => <Contact />),
+];
 
-/** Opens the drawer entry at `address`, as its tap does (a screen that hosts the drawer). */
+/**
+ * The one way into a drawer entry: the menu's tap, and the entry's address opened on a screen
+ * that hosts the drawer.
+ */
 export function openEntry(stack: PageStack, address: string): Opening {
-  const entry = Object.values(entryPages).find((page) => page.address === address);
+  const entry = ENTRY_PAGES.find((page) => page.address === address);
   if (!entry) return 'absent';
   entry.push(stack);
   return 'opened';

@@ -59,7 +59,6 @@ function SkillTile({ entry, size }: { entry: ContentValue; size: number }) {
   );
 }
 
-/** The owner's skills as a grid of square tiles under the collapsing header. */
 export function Skills() {
   const skills = useReadOnce(getSkillsFromFirebase);
   // The width the tiles share: the grid's content, known once the header is laid out.
@@ -76,8 +75,8 @@ export function Skills() {
           header={<SliverBar title={TITLE} />}
           clearOfStatusBar
           onContentWidth={setWidth}
-          // A lazy list of rows of tiles: the number of columns can change without a new list,
-          // which would draw the header (and the focus on its title) anew.
+          // Rows of tiles rather than `numColumns`, which cannot change on the fly: a new list
+          // would mount the header anew and lose the focus on its title.
           data={width === null ? [] : rowsOf(itemCount(skills), columns)}
           keyExtractor={(row) => String(row[0])}
           renderItem={({ item: row }) => (
@@ -97,6 +96,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   row: { flexDirection: 'row' },
   tile: { alignItems: 'center', justifyContent: 'center' },
-  // The theme's text colour: white, as first drawn, did not show on the light page.
+  // The theme's text colour: white, the original design's, did not show on the light page.
   name: { color: colors.text },
 });

@@ -1,4 +1,4 @@
-// The app's first drawing as markup, rendered in Node by tools/prerender.js from a bundle that
+// The app's first render as markup, rendered in Node by tools/prerender.js from a bundle that
 // resolves modules as the web build does: the tree that `main` starts, at the home page's
 // address, the style sheet React Native for Web writes for it, and the icon fonts' faces.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -20,10 +20,10 @@ const registry = AppRegistry as typeof AppRegistry & {
 };
 
 /**
- * The icon fonts, declared in the page: an icon is drawn at once, in the page without scripts as
- * in the app, which finds its font declared and draws the same. (Otherwise an icon draws nothing
- * until the app has declared its font.) The browser fetches a face only once a glyph on screen
- * needs it, and hides the glyphs until then rather than drawing them in another font.
+ * The icon fonts, declared in the page: an icon shows at once, in the page without scripts as
+ * in the app, which finds its font declared and renders the same. (Otherwise an icon shows
+ * nothing until the app has declared its font.) The browser fetches a face only once a glyph on
+ * screen needs it, and hides the glyphs until then rather than showing them in another font.
  */
 function declareIconFonts(): string {
   for (const icons of [MaterialIcons, MaterialCommunityIcons]) {
@@ -56,6 +56,6 @@ function drawFirst(): { html: string; style: string } {
   const html = renderToString(
     <ServerContainer location={{ pathname: '/', search: '' }}>{element}</ServerContainer>,
   );
-  // Taken after the markup, as React Native for Web has it: the sheet then holds every rule drawn.
+  // Taken after the markup, as React Native for Web has it: the sheet then holds every rule rendered.
   return { html, style: `${renderToStaticMarkup(getStyleElement())}${fonts}` };
 }

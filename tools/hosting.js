@@ -22,7 +22,6 @@ const CACHE_RULES = [
   { prefix: '/', cacheControl: EVERY_TIME },
 ];
 
-/** The Cache-Control header of a served path. */
 function cacheControlFor(pathname) {
   return CACHE_RULES.find(({ prefix }) => pathname.startsWith(prefix)).cacheControl;
 }

@@ -1,9 +1,10 @@
-// Writes the app's first drawing into an exported web build's index.html, so that a visitor sees
-// the home screen's bar and spinner before any script has run, and the app then takes the markup
-// over (src/platform/app/start.web.ts). The drawing is rendered in Node from the app's own components
-// (tools/first-drawing.tsx), bundled with esbuild to resolve modules as the web build does:
-// `.web` files first, react-native as react-native-web, Metro's aliases (tools/metro/resolution.js),
-// assets by their exported names, and the build's EXPO_PUBLIC_* values inlined.
+// Writes the app's first render, as HTML, into an exported web build's index.html, so that a
+// visitor sees the home screen's bar and spinner before any script has run, and the app then
+// hydrates the markup (src/platform/app/start.web.ts). It is rendered in Node from the app's own
+// components (tools/first-drawing.tsx), bundled with esbuild to resolve modules as the web build
+// does: `.web` files first, react-native as react-native-web, Metro's aliases
+// (tools/metro/resolution.js), assets by their exported names, and the build's EXPO_PUBLIC_*
+// values inlined.
 'use strict';
 
 const crypto = require('node:crypto');
@@ -139,7 +140,7 @@ const webResolution = (dist) => ({
   },
 });
 
-/** The first drawing's module, bundled for Node with the build's settings. */
+/** The prerender's module, bundled for Node with the build's settings. */
 async function bundle({ dist, env }) {
   const result = await esbuild.build({
     entryPoints: [ENTRY],
@@ -177,7 +178,7 @@ function load(code) {
   return loaded.exports;
 }
 
-/** `page` (an exported index.html) with the drawing in its root element and its style in its head. */
+/** `page` (an exported index.html) with the markup in its root element and its style in its head. */
 function withFirstDrawing(page, { html, style }) {
   const roots = page.split(ROOT_ELEMENT).length - 1;
   if (roots !== 1) {
@@ -191,7 +192,7 @@ function withFirstDrawing(page, { html, style }) {
 }
 
 /**
- * Writes the first drawing into `dist`'s index.html, rendered with the EXPO_PUBLIC_* values of
+ * Writes the app's first render into `dist`'s index.html, rendered with the EXPO_PUBLIC_* values of
  * `env` (those the build was exported with).
  */
 async function prerender({ dist, env }) {

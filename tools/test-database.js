@@ -38,7 +38,6 @@ const DEFAULT_NAMESPACE = 'demo-portfolio';
 const SAMPLE_DATA = path.resolve(__dirname, '..', 'content', 'sample.json');
 /** What clients may do without rules: anything, as firebase-server lets them. */
 const OPEN_RULES = { rules: { '.read': true, '.write': true } };
-/** What a key of the database cannot hold. */
 const INVALID_KEY = /[.#$[\]\u0000-\u001f\u007f]/;
 const PERMISSION_DENIED = 'Permission denied';
 /** What a stalled answer sends of its body before it goes silent. */
@@ -59,7 +58,6 @@ function findFreePort() {
   });
 }
 
-/** The JSON file at `file`, parsed. */
 function readJson(file) {
   return JSON.parse(fs.readFileSync(file, 'utf8'));
 }

@@ -1,4 +1,4 @@
-// Exports the web build, with the home screen's first drawing in its index.html
+// Exports the web build, with the home screen prerendered in its index.html
 // (tools/prerender.js): against a given database, as the browser suite and the benchmark need
 // it (EXPO_PUBLIC_* values are inlined at build time, so the database URL is fixed in the
 // build), or, for the site (scripts/web-export.js), with the settings of the environment.
@@ -26,7 +26,7 @@ const { escapeAttribute, previewTags, unescapeAttribute } = require('./previews'
  * origin, and a preload is only used by a request of the same mode and credentials.
  */
 function homePreload(databaseURL) {
-  const href = escapeAttribute(nodeURL(databaseURL, HOME_NODE));
+  const href = escapeAttribute(nodeURL(databaseURL, [HOME_NODE]));
   return `<link rel="preload" as="fetch" crossorigin="anonymous" href="${href}" />`;
 }
 
@@ -120,7 +120,7 @@ function runSteps(steps, env, output) {
   return { written };
 }
 
-/** The export, then the first drawing written into its index.html. */
+/** The export, then the prerendered home screen written into its index.html. */
 const exportSteps = (dist, sourceMaps) => [
   [
     'npx',
@@ -158,7 +158,7 @@ function exportWeb({ databaseURL, dist, log, sourceMaps = false, settings = {} }
 
 /**
  * Exports the site's build into `dist` with the settings of `env` (those `expo export` reads,
- * which the first drawing is rendered with too), checked and trimmed first, the steps' output
+ * which the prerender runs with too), checked and trimmed first, the steps' output
  * shown as it comes. Throws when a setting is refused or a step fails.
  */
 function exportSite({ dist, env }) {

@@ -14,10 +14,6 @@ type Props = {
   onPressed: () => unknown;
 };
 
-/**
- * A large, rounded, grey button with a thin pale label. It takes the width it is given, at least
- * 340 where there is room, and keeps 20 of space on every side.
- */
 export function BigButton({ label, onPressed }: Props) {
   const font = useFont('Raleway', '100');
   return (

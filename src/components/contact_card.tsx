@@ -11,14 +11,12 @@ const ICON_SIZE = 24;
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 type Props = {
-  /** A Material Icons glyph, shown at the start of the row. */
   icon: MaterialIconName;
   text: string;
   /** Runs on a tap anywhere on the row. */
   onTap: () => void;
 };
 
-/** A card holding one tappable row: an icon and a text, in the accent blue. */
 export function ContactCard({ icon, text, onTap }: Props) {
   const font = useFont('Jura');
   return (

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { PageBody } from './page_body';
 import { TopBar } from './top_bar';
 
-/** What a page that failed to draw leaves: a bar with the back control and no title. */
+/** Stands in for a page whose screen threw while rendering: its back control still leads out. */
 export function FailedPage() {
   return (
     <View style={styles.page}>

@@ -6,7 +6,6 @@ import { useFont, type FontFamily, type FontWeight } from '../platform/toolkit/f
 export type Padding = { left: number; top: number; right: number; bottom: number };
 
 type Props = {
-  /** Empty space kept around the text. */
   padding: Padding;
   text: string;
   fontSize: number;
@@ -16,7 +15,6 @@ type Props = {
   fontWeight?: FontWeight;
 };
 
-/** One text in a given font, size, weight and colour, with empty space around it. */
 export function PaddingText({ padding, text, fontSize, fontFamily, color, fontWeight }: Props) {
   const font = useFont(fontFamily, fontWeight);
   const space = {
@@ -32,7 +30,6 @@ export function PaddingText({ padding, text, fontSize, fontFamily, color, fontWe
   );
 }
 
-/** The same space on every side. */
 export const paddingAll = (space: number): Padding => ({
   left: space,
   top: space,

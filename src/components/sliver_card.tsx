@@ -12,14 +12,13 @@ type Props = {
   page: Page;
   /** The page's address in a browser. */
   address: string;
-  /** The image's address; none draws no image. */
+  /** The image's address; none shows no image. */
   imageUrl: string | null;
   title: string;
   /** Missing: an empty line. */
   description?: string | null;
 };
 
-/** A raised card with an image, a title and a description; a tap pushes its page. */
 export function SliverCard({ page, address, imageUrl, title, description }: Props) {
   const stack = usePageStack();
   const font = useFont('Raleway');

@@ -80,7 +80,7 @@ type ListOptions = {
   onContentWidth?: (width: number) => void;
 };
 
-/** A lazy list (or grid) led by a collapsing header. */
+/** A virtualized list (or grid) under a collapsing header. */
 export function SliverList<T>({
   header,
   clearOfStatusBar,
@@ -101,7 +101,7 @@ export function SliverList<T>({
   );
 }
 
-/** A fixed column led by a collapsing header. */
+/** A plain scrolling column, every child mounted, under a collapsing header. */
 export function SliverColumn({
   header,
   clearOfStatusBar,

@@ -13,7 +13,6 @@ type Props = {
   page?: string;
 };
 
-/** What a screen shows until its content has arrived. */
 export function Spinner({ page }: Props) {
   const spinner = (
     <View style={styles.centred}>

@@ -13,7 +13,7 @@ const WAITING_TITLE = 'Loading';
 // Paper's MD2 icon buttons sit on a white surface in a browser unless told otherwise.
 const TRANSPARENT = 'transparent';
 
-// The bars draw their controls from Material Icons, the family of the drawer's own icons.
+// Material Icons, the family of the drawer's own icons, so that the bars and the drawer match.
 type IconProps = { size: number; color: string };
 const MenuIcon = ({ size, color }: IconProps) => (
   <MaterialIcons name="menu" size={size} color={color} />
@@ -22,7 +22,6 @@ const BackIcon = ({ size, color }: IconProps) => (
   <MaterialIcons name="arrow-back" size={size} color={color} />
 );
 
-/** The back control of every bar: pops the page it is on. */
 export function BackAction() {
   const stack = usePageStack();
   return (
@@ -49,10 +48,7 @@ type Props = {
   titleStyle?: StyleProp<TextStyle>;
 };
 
-/**
- * The blue top bar, with the back control, or the drawer control on screens with a drawer. It is
- * its page's banner, and its title the page's level-one heading.
- */
+/** Its page's banner landmark, and its title the page's level-one heading. */
 export function TopBar({ title, onOpenDrawer, drawerControl, titleStyle }: Props) {
   return (
     <Appbar.Header style={styles.bar} role="banner">
@@ -93,13 +89,6 @@ export function TopBar({ title, onOpenDrawer, drawerControl, titleStyle }: Props
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bar: { backgroundColor: colors.accent },
-  title: { flex: 1, flexDirection: 'row' },
-  titleText: { ...paperTheme.fonts.medium, fontSize: 20, color: colors.white },
-});
-
 /**
  * What a pushed page shows until its screen's code has arrived: the back control over the
  * spinner. Its bar has no title; the page's heading for assistive technology meanwhile is the
@@ -113,3 +102,10 @@ export function WaitingPage() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { backgroundColor: colors.accent },
+  title: { flex: 1, flexDirection: 'row' },
+  titleText: { ...paperTheme.fonts.medium, fontSize: 20, color: colors.white },
+});

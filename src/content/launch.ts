@@ -1,7 +1,7 @@
 import { launcher } from '../platform/launcher';
 import { textForm, type ContentValue } from './value';
 
-/** Opens a web link from the content, once the launcher has said that it can. */
+/** A link the launcher says it cannot open is never handed over: the promise rejects instead. */
 export async function launchURL(link: ContentValue): Promise<void> {
   const url = link === null ? null : textForm(link);
   const canOpen = await launcher.canOpen(url);

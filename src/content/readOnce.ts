@@ -2,34 +2,31 @@ import { useEffect, useReducer, useState } from 'react';
 
 import { debugLine } from '../platform/app/console';
 import { leaveUncaught } from '../platform/app/uncaught';
-import type { Database, DatabaseRef } from '../platform/database';
+import { HOME_NODE, type Database, type DatabaseRef } from '../platform/database';
 import { useDatabase } from '../platform/database/context';
 import { elementCount, textForm, type ContentValue } from './value';
 
-/** The six top-level nodes of the content tree. "parscours" is spelt so in the database. */
+/** "parscours" is spelt so in the database. */
 export type ContentNode =
   'certificats' | 'skills' | 'apropos' | 'projets' | 'contact' | 'parscours';
 
-/** A screen's loader: which node it reads and what its console line says on arrival. */
+/** What a screen reads, and what it writes to the debug console when the value arrives. */
 export type Loader = { node: ContentNode; consoleLine: 'elementCount' | 'textForm' };
 
 export const getCertificatFromFirebase = {
-  node: 'certificats',
+  node: HOME_NODE,
   consoleLine: 'elementCount',
 } satisfies Loader;
 
-/** The contact map; its console line is its number of keys. */
 export const getContactFromFirebase = {
   node: 'contact',
   consoleLine: 'elementCount',
 } satisfies Loader;
 
-/** The owner's profile; its console line is the whole value. */
 export const getApropos = { node: 'apropos', consoleLine: 'textForm' } satisfies Loader;
 
 export const getSkillsFromFirebase = { node: 'skills', consoleLine: 'textForm' } satisfies Loader;
 
-/** The projects; the portfolio's console line is the whole value. */
 export const getProjetFromFirebase = {
   node: 'projets',
   consoleLine: 'textForm',
@@ -40,7 +37,7 @@ export const getParcoursFromFirebase = {
   consoleLine: 'elementCount',
 } satisfies Loader;
 
-/** A screen's value slot, with the root reference its state was created with. */
+/** Where a screen's state keeps its node's value, beside the root reference taken with it. */
 export type Slot = {
   readonly root: DatabaseRef;
   value(): ContentValue;
@@ -63,11 +60,11 @@ export function createSlot(root: DatabaseRef): Slot {
 }
 
 /**
- * Reads the loader's node once: stores the value, writes the console line, then redraws. A
- * count-writing loader stores nothing that it cannot count.
+ * A count-writing loader stores nothing that it cannot count.
  * Every failure, the database's or the completion's (counting a missing node), is a rejection
  * of the returned promise, never a synchronous throw.
- * The completion is never cancelled: a closed screen still stores and logs; its redraw is lost.
+ * The completion is never cancelled: an unmounted screen still stores and logs; its re-render is
+ * lost.
  */
 export function startLoad(
   database: Database,
@@ -79,7 +76,7 @@ export function startLoad(
     .then(() => database.readOnce(database.child(slot.root, loader.node)))
     .then((value) => {
       // Counted before it is stored: a value that cannot be counted (a missing node, a text)
-      // is not kept, so no later drawing meets it; the screen stays on its spinner.
+      // is not kept, so no later render meets it; the screen stays on its spinner.
       const line =
         loader.consoleLine === 'elementCount' ? String(elementCount(value)) : textForm(value);
       slot.store(value);
@@ -88,7 +85,7 @@ export function startLoad(
     });
 }
 
-/** The read-once load: a root reference per screen state, one read when first shown. */
+/** One root reference per screen state, and one read, at mount. */
 export function useReadOnce(loader: Loader): ContentValue {
   const database = useDatabase();
   const [slot] = useState(() => createSlot(database.root()));

@@ -1,12 +1,13 @@
 import { debugLine } from '../platform/app/console';
-import type { ContentList, Database, DatabaseRef } from '../platform/database';
+import type { Database, DatabaseRef } from '../platform/database';
 import type { ContentNode } from './readOnce';
+import type { ContentList } from './value';
 
 /**
- * Reads a list node again, for a page that shows one already. A completed read that holds a
- * list hands it to `replace` and logs its length; it asks for no redraw, so the new list shows
- * at the page's next drawing. One that finds no node, or no list, changes nothing and logs
- * nothing. A failed read is a rejection, never a synchronous throw.
+ * For a page that shows a list already. A completed read that holds a list hands it to
+ * `replace` and logs its length; it asks for no re-render, so the new list shows at the page's
+ * next render. One that finds no node, or no list, changes nothing and logs nothing. A failed
+ * read is a rejection, never a synchronous throw.
  */
 export async function rereadList(
   database: Database,

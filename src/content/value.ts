@@ -1,6 +1,8 @@
 import type { ContentValue } from '../platform/database';
 
-export type { ContentList, ContentMap, ContentValue } from '../platform/database';
+// Screens and the rest of src/content take the content's value types from here, beside the
+// helpers that read them; the database's door names them for its own interface.
+export type { ContentList, ContentValue } from '../platform/database';
 
 const isMap = (value: ContentValue): value is { [key: string]: ContentValue } =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -35,7 +37,6 @@ export function itemCount(value: ContentValue): number {
   return Array.isArray(value) || isMap(value) ? elementCount(value) : 0;
 }
 
-/** The indexes of the items a list of the value shows: 0 up to its item count. */
 export function itemIndexes(value: ContentValue): number[] {
   return Array.from({ length: itemCount(value) }, (_, index) => index);
 }

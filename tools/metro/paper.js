@@ -1,8 +1,8 @@
 // Paper's index takes its namespaces whole (`import * as List from …`, then `export { List }`),
 // which tree shaking cannot cut: every kind of list, drawer and avatar item would be in the
-// first load, whatever the app draws. A browser build gives the app's imports of Paper this
+// first load, whatever the app renders. A browser build gives the app's imports of Paper this
 // module instead: the components the app imports, each from its own file, and of each
-// namespace the members it draws (test/tools/paper.test.ts holds this list to the imports in
+// namespace the members it renders (test/tools/paper.test.ts holds this list to the imports in
 // src/).
 import AvatarImage from 'react-native-paper/lib/module/components/Avatar/AvatarImage';
 import ListItem from 'react-native-paper/lib/module/components/List/ListItem';

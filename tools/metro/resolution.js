@@ -1,5 +1,5 @@
 // How the app's bundles resolve what the libraries ask for, beside Expo's defaults: Metro's
-// configuration and the export's first drawing (tools/prerender.js) both resolve so.
+// configuration and the export's prerender (tools/prerender.js) both resolve so.
 const path = require('node:path');
 
 const GENERATED = path.join(__dirname, '..', '..', '.generated');

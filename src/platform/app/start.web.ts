@@ -6,10 +6,9 @@ import { AppRegistry } from 'react-native';
 import { APP_NAME } from './app-name';
 
 /**
- * Starts the app in the page's root element, taking over the first drawing that the export wrote
- * there (tools/prerender.js). Expo's own start hydrates only on a flag set by an inline script,
- * which the site's security policy refuses; a page served without that drawing (the development
- * server's) is drawn afresh.
+ * Hydrates the HTML that the export prerendered in the page's root element (tools/prerender.js).
+ * Expo's own start hydrates only on a flag set by an inline script, which the site's security
+ * policy refuses; a page served without that HTML (the development server's) renders afresh.
  */
 export function start(App: ComponentType): void {
   const rootTag = document.getElementById('root');

@@ -3,6 +3,7 @@ import { embeddedDatabase } from './embedded';
 import { restDatabase } from './rest';
 import type { Database } from './types';
 
+export { HOME_NODE } from './rest-url';
 export type { ContentList, ContentMap, ContentValue, Database, DatabaseRef } from './types';
 
 /**

@@ -2,8 +2,7 @@ import { HOME_NODE } from './rest-url';
 
 const NOT_CACHED: RequestInit = { cache: 'no-store' };
 
-const isHome = (path: readonly string[]) =>
-  path.length === HOME_NODE.length && path.every((segment, index) => segment === HOME_NODE[index]);
+const isHome = (path: readonly string[]) => path.length === 1 && path[0] === HOME_NODE;
 
 /**
  * The options of each request for a node, in a browser: nothing comes from its cache, except on

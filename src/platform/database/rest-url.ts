@@ -12,5 +12,8 @@ export function nodeURL(databaseURL: string, path: readonly string[]): string {
   return `${base.replace(/\/+$/, '')}${segments || '/'}.json${query}`;
 }
 
-/** The node the home screen reads first, which the web page asks for before its scripts run. */
-export const HOME_NODE = ['certificats'] as const;
+/**
+ * The node the home screen reads first, which the web page asks for before its scripts run. The
+ * home screen's loader takes it from here, so that the page's early request is the one it reads.
+ */
+export const HOME_NODE = 'certificats';

@@ -6,7 +6,6 @@ export type ContentMap = { [key: string]: ContentValue };
 /** A reference to a node of the content tree; only the adapter that made it looks inside. */
 export type DatabaseRef = { readonly __databaseRef: unique symbol };
 
-/** What the app needs of a realtime database: a root, a child by name, and a read-once. */
 export type Database = {
   root(): DatabaseRef;
   child(parent: DatabaseRef, name: string): DatabaseRef;

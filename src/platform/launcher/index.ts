@@ -5,7 +5,6 @@ import { openLink } from './open-link';
 export type Launcher = {
   /** Whether the platform can open the link; a missing link is never asked about. */
   canOpen(link: string | null): Promise<boolean>;
-  /** Hands the link to the platform's handler. */
   open(link: string): Promise<boolean>;
 };
 

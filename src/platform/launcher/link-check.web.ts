@@ -15,5 +15,4 @@ export function canOpenOnWeb(link: string | null): boolean {
   }
 }
 
-/** The browser's answer to whether a link can be opened. */
 export const canOpenLink = async (link: string | null): Promise<boolean> => canOpenOnWeb(link);

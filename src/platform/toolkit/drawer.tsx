@@ -42,7 +42,7 @@ export type SideDrawerProps = {
   /**
    * The screen's view itself, which the drawer then holds (on a phone, where the drawer's
    * gestures start on the screen). Without it, in a browser, the drawer is a layer of its own,
-   * drawn over the screen that comes before it: the screen's place among the views is then the
+   * laid over the screen that comes before it: the screen's place among the views is then the
    * same whether the drawer is there or not.
    */
   children?: ReactNode;
@@ -65,7 +65,7 @@ export function SideDrawer({
   const layerView = useRef<View>(null);
   const layer = children === undefined;
   const onClosed = () => {
-    // At once, not at the next drawing: the page the drawer pushes next takes its focus from here.
+    // At once, not at the next render: the page the drawer pushes next takes its focus from here.
     setInert(screen, false);
     focusView(opener);
   };

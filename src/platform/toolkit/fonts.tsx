@@ -15,8 +15,8 @@ const FACES = {
 const FontsLoaded = createContext(false);
 
 /**
- * Loads the text fonts in the background: the app draws at once, and the texts set in a family
- * draw again in it when it has arrived.
+ * Loads the text fonts in the background: the app renders at once, and the texts set in a family
+ * re-render in it when it has arrived.
  */
 export function FontsProvider({ children }: { children: ReactNode }) {
   const loaded = useTextFonts();

@@ -13,7 +13,7 @@ export function English({ children }: { children: ReactNode }) {
 }
 
 /**
- * The drawer library draws its overlay itself, a button of the drawer's layer: it is found
+ * The drawer library renders its overlay itself, a button of the drawer's layer: it is found
  * there by its label and given the language of that label.
  */
 export function markOverlayEnglish(layer: RefObject<View | null>, label: string): void {

@@ -14,11 +14,11 @@ export type ImageFit = 'width' | 'fill-width';
 type Props = {
   /** The image's address; one that cannot be loaded ("null", say) leaves the space empty. */
   uri: string;
-  /** A fixed box the image is fitted into; without one, `fit` says how it is drawn. */
+  /** A fixed box the image is fitted into; without one, `fit` says how it is sized. */
   box?: Size;
   fit?: ImageFit;
   /**
-   * The room the image may take, known to its parent: the image is then drawn at its own size,
+   * The room the image may take, known to its parent: the image then shows at its own size,
    * scaled down to fit that room, and is all the element there is, so that what holds it can
    * shrink to it (a card as wide as its picture, a logo and its name centred as one).
    */
@@ -62,7 +62,7 @@ export function NetworkImage({ uri, box, fit = 'width', within, label, testID }:
     />
   );
 
-  // In a fixed box the image is drawn at its own proportions, as large as the box allows, and
+  // In a fixed box the image keeps its own proportions, as large as the box allows, and
   // centred: the element itself has the image's shape, not the box's.
   if (box) {
     const scale = natural ? Math.min(box.width / natural.width, box.height / natural.height) : 0;

@@ -8,7 +8,6 @@ export const colors = {
   white: '#FFFFFF',
   black: '#000000',
   grey700: '#616161',
-  /** The theme's default text colour. */
   text: MD2LightTheme.colors.text,
 } as const;
 

@@ -1,4 +1,4 @@
-/** The collapsing header's gradient, Part-exact: from the top-right corner to the bottom centre. */
+/** The collapsing header's gradient as designed: from the top-right corner to the bottom centre. */
 const FROM = { alpha: 0xff, red: 0x91, green: 0xb0, blue: 0xb7 }; // opaque grey teal
 const TO = { alpha: 0x1f, red: 0x00, green: 0x00, blue: 0x00 }; // black at about 12 %
 
