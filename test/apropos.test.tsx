@@ -1,12 +1,16 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
-
 import { Apropos } from '../src/apropos';
 import type { ContentValue } from '../src/platform/database';
-import { consoleLines } from './support/console';
-import { pressBack } from './support/fake-back-handler';
-import { launcher } from './support/fake-launcher';
-import { renderPushed } from './support/render';
-import { uncaught } from './support/uncaught';
+import {
+  act,
+  screen,
+  userEvent,
+  within,
+  consoleLines,
+  pressBack,
+  launcher,
+  renderPushed,
+  uncaught,
+} from './support';
 
 const liens = {
   github: 'https://github.com/lina',

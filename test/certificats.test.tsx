@@ -1,10 +1,14 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-
 import { CertificatPage } from '../src/certificats';
 import type { ContentValue } from '../src/platform/database';
-import { consoleLines } from './support/console';
-import { pressBack } from './support/fake-back-handler';
-import { renderPushed } from './support/render';
+import {
+  act,
+  fireEvent,
+  screen,
+  userEvent,
+  consoleLines,
+  pressBack,
+  renderPushed,
+} from './support';
 
 const certificat = (titre: string) => ({
   titre,

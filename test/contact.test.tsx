@@ -1,12 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { Contact } from '../src/contact';
 import type { ContentValue } from '../src/platform/database';
-import { consoleLines } from './support/console';
-import { launcher } from './support/fake-launcher';
-import { renderScreen } from './support/render';
-import { uncaught } from './support/uncaught';
+import {
+  act,
+  screen,
+  userEvent,
+  within,
+  consoleLines,
+  launcher,
+  renderScreen,
+  uncaught,
+} from './support';
 
 const contact = {
   logo: 'https://img.example/logo.png',

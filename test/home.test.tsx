@@ -1,10 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
-
 import { MyApp } from '../src/main';
 import type { ContentValue } from '../src/platform/database';
-import { consoleLines } from './support/console';
-import { renderScreen } from './support/render';
-import { uncaught } from './support/uncaught';
+import { act, screen, consoleLines, renderScreen, uncaught } from './support';
 
 const certificat = (titre: string, plateforme = 'Coursera') => ({
   titre,

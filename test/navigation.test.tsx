@@ -1,14 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { TopBar } from '../src/components/top_bar';
 import { MyApp } from '../src/main';
 import type { ContentValue } from '../src/platform/database';
 import { lazyScreen, usePageStack } from '../src/platform/navigation';
-import { consoleLines } from './support/console';
-import { pressBack } from './support/fake-back-handler';
-import { renderScreen } from './support/render';
+import {
+  act,
+  fireEvent,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+  consoleLines,
+  pressBack,
+  renderScreen,
+} from './support';
 
 const certificats: ContentValue = [
   { titre: 'React', plateforme: 'Coursera', urlpng: 'https://img.example/a.png', description: 'A' },

@@ -1,11 +1,6 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
-
 import { Parcours } from '../src/parcours';
 import type { ContentValue } from '../src/platform/database';
-import { consoleLines } from './support/console';
-import { pressBack } from './support/fake-back-handler';
-import { renderScreen } from './support/render';
-import { uncaught } from './support/uncaught';
+import { act, screen, userEvent, consoleLines, pressBack, renderScreen, uncaught } from './support';
 
 const course = (titre: string) => ({
   url: `https://img.example/${titre}.png`,

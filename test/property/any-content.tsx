@@ -1,4 +1,3 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { useEffect, useState, type ReactElement } from 'react';
 
@@ -6,11 +5,17 @@ import type { ContentNode } from '../../src/content/readOnce';
 import * as platformConsole from '../../src/platform/app/console';
 import type { ContentValue } from '../../src/platform/database';
 import { mapOf, normalize, REFUSED_KEY } from '../../src/platform/database/normalize';
-import { pressBack } from '../support/fake-back-handler';
-import { fakeDatabase } from '../support/fake-database';
-import { fontsArrive } from '../support/fake-fonts';
-import { renderScreen } from '../support/render';
-import { clearUncaught, uncaught } from '../support/uncaught';
+import {
+  act,
+  fireEvent,
+  screen,
+  pressBack,
+  fakeDatabase,
+  fontsArrive,
+  renderScreen,
+  clearUncaught,
+  uncaught,
+} from '../support';
 
 // React's development build records an owner stack for every element it creates (for its
 // warnings): thousands of trees make that most of a run's time. Owner stacks off, for these.
