@@ -8,6 +8,7 @@ import {
   consoleLines,
   pressBack,
   renderPushed,
+  imagesDrawn,
 } from './support';
 
 const certificat = (titre: string) => ({
@@ -71,9 +72,7 @@ describe('the certificates page', () => {
     await user.press(screen.getByText('Expo'));
 
     expect(screen.getByRole('header', { name: 'Expo' })).toBeOnTheScreen();
-    expect(screen.getByTestId('laby-image')).toHaveProp('source', {
-      uri: 'https://img.example/Expo.png',
-    });
+    expect(imagesDrawn('laby-image')).toEqual(['https://img.example/Expo.png']);
     expect(screen.getByText('À propos de Expo')).toBeOnTheScreen();
     expect(screen.queryByText('Plateforme: Coursera')).toBeNull();
 
@@ -96,7 +95,7 @@ describe('the certificates page', () => {
     expect(cards()).toHaveLength(1);
     await user.press(screen.getByText('Sans titre ni image'));
 
-    expect(screen.getByTestId('laby-image')).toHaveProp('source', { uri: 'null' });
+    expect(imagesDrawn('laby-image')).toEqual(['null']);
     expect(screen.getByLabelText('Back')).toBeOnTheScreen();
     expect(screen.queryByText('null')).toBeNull();
   });

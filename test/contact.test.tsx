@@ -11,6 +11,7 @@ import {
   launcher,
   renderScreen,
   uncaught,
+  imagesDrawn,
 } from './support';
 
 const contact = {
@@ -52,7 +53,7 @@ describe('the contact screen', () => {
   it('shows the logo, name, address and the three cards, and logs the number of keys', async () => {
     await arrive(contact);
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByTestId('contact-logo')).toHaveProp('source', { uri: contact.logo });
+    expect(imagesDrawn('contact-logo')).toEqual([contact.logo]);
     expect(screen.getByText('Kiravo Lina')).toBeOnTheScreen();
     expect(screen.getByText('12 rue des Tilleuls, 69003 Lyon')).toBeOnTheScreen();
     expect(within(card('+33 6 39 98 12 34')).getByText(glyph('call'))).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 import { MyApp } from '../src/main';
 import type { ContentValue } from '../src/platform/database';
-import { act, screen, consoleLines, renderScreen, uncaught } from './support';
+import { act, screen, consoleLines, renderScreen, textOf, uncaught } from './support';
 
 const certificat = (titre: string, plateforme = 'Coursera') => ({
   titre,
@@ -19,7 +19,7 @@ async function arrive(value: ContentValue) {
 }
 
 const rows = () => screen.queryAllByTestId('certificat-row');
-const subtitles = () => screen.queryAllByText(/^Plateforme: /).map((node) => node.props.children);
+const subtitles = () => screen.queryAllByText(/^Plateforme: /).map(textOf);
 
 describe('home screen', () => {
   it('shows the spinner, then one row per certificate, and logs the count', async () => {

@@ -15,6 +15,7 @@ import {
   consoleLines,
   pressBack,
   renderScreen,
+  textOf,
 } from './support';
 
 const certificats: ContentValue = [
@@ -51,9 +52,7 @@ describe('the drawer', () => {
 
     await user.press(screen.getByLabelText('Open navigation menu'));
 
-    expect(drawerLabels().map((node) => node.props.children)).toEqual(
-      ENTRIES.map((entry) => entry.label),
-    );
+    expect(drawerLabels().map(textOf)).toEqual(ENTRIES.map((entry) => entry.label));
     for (const { label, glyph } of ENTRIES) {
       const icon = screen.getByTestId(`${label.trim()} icon`, { includeHiddenElements: true });
       expect(within(icon).getByText(glyph, { includeHiddenElements: true })).toBeTruthy();

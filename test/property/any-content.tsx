@@ -15,6 +15,9 @@ import {
   renderScreen,
   clearUncaught,
   uncaught,
+  imagesDrawn,
+  nameOf,
+  textOf,
 } from '../support';
 
 // React's development build records an owner stack for every element it creates (for its
@@ -145,18 +148,15 @@ export const contentTrees = (nodes: readonly ContentNode[]) =>
 export type ContentTree = Partial<Record<ContentNode, [ContentValue, ContentValue]>>;
 
 /**
- * What the screen shows to a user: the texts, labels and image addresses of what is on screen
- * (not the pages underneath), in order.
+ * What the screen shows to a user: the texts and labels of what is on screen (not the pages
+ * underneath), in order, and the addresses of the images drawn.
  */
 function shown(): string {
   const out: string[] = [];
-  for (const element of screen.queryAllByText(/[\s\S]*/)) out.push(String(element.props.children));
-  for (const element of screen.queryAllByRole('button')) {
-    out.push(`button: ${element.props.accessibilityLabel ?? ''}`);
-  }
-  for (const element of screen.queryAllByRole('image')) {
-    out.push(`image: ${element.props.source?.uri ?? ''}`);
-  }
+  for (const element of screen.queryAllByText(/[\s\S]*/)) out.push(textOf(element));
+  for (const element of screen.queryAllByRole('button')) out.push(`button: ${nameOf(element)}`);
+  for (const element of screen.queryAllByRole('image')) out.push(`image: ${nameOf(element)}`);
+  for (const address of imagesDrawn()) out.push(`image address: ${address}`);
   return out.join('\n');
 }
 
@@ -222,8 +222,7 @@ async function visit(
     return handled;
   };
   const buttons = () => screen.queryAllByRole('button');
-  const isBack = (element: ReturnType<typeof screen.getByRole>) =>
-    element.props.accessibilityLabel === 'Back';
+  const isBack = (element: ReturnType<typeof screen.getByRole>) => nameOf(element) === 'Back';
 
   const rendered = await renderScreen(<Redrawable draw={draw} />, db);
   await settle();

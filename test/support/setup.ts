@@ -8,6 +8,8 @@ jest.mock('react-native-drawer-layout', () => require('./fake-drawer-layout'));
 // presses it).
 jest.mock('../../src/platform/launcher', () => require('./fake-launcher'));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./fake-back-handler'));
+// The network image draws as it does, and keeps the addresses it is given (./fake-network-image).
+jest.mock('../../src/platform/toolkit/network-image', () => require('./fake-network-image'));
 
 // The libraries move on timers of their own here: a frame (React Native's and the worklets'
 // stand-in for requestAnimationFrame is a timer), the end of a native animation (which React
