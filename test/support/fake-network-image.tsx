@@ -9,7 +9,7 @@ const actual: typeof import('../../src/platform/toolkit/network-image') = jest.r
 );
 
 type Drawn = { uri: string; testID?: string };
-// In the order the images came, which is the order a screen lays them out.
+// In the order they were first drawn: a screen's own order, for a screen drawn at once.
 const drawn = new Set<RefObject<Drawn>>();
 
 export function NetworkImage(props: ComponentProps<typeof actual.NetworkImage>) {
