@@ -1,11 +1,17 @@
-import { act, cleanup, screen, userEvent } from '@testing-library/react-native';
-
 import { pagesOnTheWay } from '../src/addresses';
 import { MyApp } from '../src/main';
 import type { ContentValue } from '../src/platform/database';
-import { addressBar, openedAt } from './support/fake-address-bar';
-import { BLANK, fakeTab } from './support/fake-tab';
-import { renderScreen } from './support/render';
+import {
+  act,
+  cleanup,
+  screen,
+  userEvent,
+  addressBar,
+  openedAt,
+  BLANK,
+  fakeTab,
+  renderScreen,
+} from './support';
 
 jest.mock('../src/platform/navigation/address-bar', () => require('./support/fake-address-bar'));
 

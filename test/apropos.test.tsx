@@ -1,12 +1,18 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
-
 import { Apropos } from '../src/apropos';
 import type { ContentValue } from '../src/platform/database';
-import { consoleLines } from './support/console';
-import { pressBack } from './support/fake-back-handler';
-import { launcher } from './support/fake-launcher';
-import { renderPushed } from './support/render';
-import { uncaught } from './support/uncaught';
+import {
+  act,
+  screen,
+  userEvent,
+  within,
+  consoleLines,
+  pressBack,
+  launcher,
+  renderPushed,
+  uncaught,
+  nameOf,
+  imagesDrawn,
+} from './support';
 
 const liens = {
   github: 'https://github.com/lina',
@@ -109,7 +115,7 @@ describe('the résumé', () => {
     expect(screen.getByText('Nom:   Kiravo')).toBeOnTheScreen();
     expect(screen.getByText('Prénom:  Lina')).toBeOnTheScreen();
     expect(screen.getByText('Grade:  Développeuse')).toBeOnTheScreen();
-    expect(screen.getByTestId('resume-photo')).toHaveProp('source', { uri: apropos.url });
+    expect(imagesDrawn('resume-photo')).toEqual([apropos.url]);
     expect(screen.getByText('Bonjour, je suis Lina.')).toBeOnTheScreen();
     expect(screen.getByText('Me rétrouvé sur : ')).toBeOnTheScreen();
   });
@@ -118,14 +124,14 @@ describe('the résumé', () => {
     const { prenom: _, url: __, ...sansPrenom } = apropos;
     await resume(sansPrenom);
     expect(screen.getByText('Prénom:  null')).toBeOnTheScreen();
-    expect(screen.getByTestId('resume-photo')).toHaveProp('source', { uri: 'null' });
+    expect(imagesDrawn('resume-photo')).toEqual(['null']);
   });
 
   it('draws the six glyphs of the profile links, in order', async () => {
     await resume();
     const labels = screen
       .getAllByRole('button')
-      .map((node) => node.props.accessibilityLabel)
+      .map(nameOf)
       .filter((label) => BUTTONS.some((entry) => entry.label === label));
     expect(labels).toEqual(BUTTONS.map((entry) => entry.label));
     for (const { label, codePoint } of BUTTONS) {

@@ -1,10 +1,15 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-
 import { CertificatPage } from '../src/certificats';
 import type { ContentValue } from '../src/platform/database';
-import { consoleLines } from './support/console';
-import { pressBack } from './support/fake-back-handler';
-import { renderPushed } from './support/render';
+import {
+  act,
+  fireEvent,
+  screen,
+  userEvent,
+  consoleLines,
+  pressBack,
+  renderPushed,
+  imagesDrawn,
+} from './support';
 
 const certificat = (titre: string) => ({
   titre,
@@ -67,9 +72,7 @@ describe('the certificates page', () => {
     await user.press(screen.getByText('Expo'));
 
     expect(screen.getByRole('header', { name: 'Expo' })).toBeOnTheScreen();
-    expect(screen.getByTestId('laby-image')).toHaveProp('source', {
-      uri: 'https://img.example/Expo.png',
-    });
+    expect(imagesDrawn('laby-image')).toEqual(['https://img.example/Expo.png']);
     expect(screen.getByText('À propos de Expo')).toBeOnTheScreen();
     expect(screen.queryByText('Plateforme: Coursera')).toBeNull();
 
@@ -92,7 +95,7 @@ describe('the certificates page', () => {
     expect(cards()).toHaveLength(1);
     await user.press(screen.getByText('Sans titre ni image'));
 
-    expect(screen.getByTestId('laby-image')).toHaveProp('source', { uri: 'null' });
+    expect(imagesDrawn('laby-image')).toEqual(['null']);
     expect(screen.getByLabelText('Back')).toBeOnTheScreen();
     expect(screen.queryByText('null')).toBeNull();
   });

@@ -1,7 +1,6 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
-
 import { BigButton } from '../src/components/big_button';
 import { FontsProvider } from '../src/platform/toolkit/fonts';
+import { render, screen, userEvent } from './support';
 
 describe('the big button', () => {
   it('runs its action on every tap, ignoring what it returns, and draws its label thin and pale', async () => {

@@ -1,12 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { Contact } from '../src/contact';
 import type { ContentValue } from '../src/platform/database';
-import { consoleLines } from './support/console';
-import { launcher } from './support/fake-launcher';
-import { renderScreen } from './support/render';
-import { uncaught } from './support/uncaught';
+import {
+  act,
+  screen,
+  userEvent,
+  within,
+  consoleLines,
+  launcher,
+  renderScreen,
+  uncaught,
+  imagesDrawn,
+} from './support';
 
 const contact = {
   logo: 'https://img.example/logo.png',
@@ -47,7 +53,7 @@ describe('the contact screen', () => {
   it('shows the logo, name, address and the three cards, and logs the number of keys', async () => {
     await arrive(contact);
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByTestId('contact-logo')).toHaveProp('source', { uri: contact.logo });
+    expect(imagesDrawn('contact-logo')).toEqual([contact.logo]);
     expect(screen.getByText('Kiravo Lina')).toBeOnTheScreen();
     expect(screen.getByText('12 rue des Tilleuls, 69003 Lyon')).toBeOnTheScreen();
     expect(within(card('+33 6 39 98 12 34')).getByText(glyph('call'))).toBeOnTheScreen();

@@ -1,4 +1,3 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
@@ -7,8 +6,7 @@ import { MyApp } from '../src/main';
 import type * as Menu from '../src/menu';
 import type { ContentValue } from '../src/platform/database';
 import { lazyScreen, type LazyScreen } from '../src/platform/navigation';
-import { pressBack } from './support/fake-back-handler';
-import { renderScreen } from './support/render';
+import { act, fireEvent, screen, userEvent, pressBack, renderScreen } from './support';
 
 // The drawer's code as a browser has it: loaded apart, here when the test says so, and laid
 // beside its screen.

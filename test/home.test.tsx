@@ -1,10 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
-
 import { MyApp } from '../src/main';
 import type { ContentValue } from '../src/platform/database';
-import { consoleLines } from './support/console';
-import { renderScreen } from './support/render';
-import { uncaught } from './support/uncaught';
+import { act, screen, consoleLines, renderScreen, textOf, uncaught } from './support';
 
 const certificat = (titre: string, plateforme = 'Coursera') => ({
   titre,
@@ -23,7 +19,7 @@ async function arrive(value: ContentValue) {
 }
 
 const rows = () => screen.queryAllByTestId('certificat-row');
-const subtitles = () => screen.queryAllByText(/^Plateforme: /).map((node) => node.props.children);
+const subtitles = () => screen.queryAllByText(/^Plateforme: /).map(textOf);
 
 describe('home screen', () => {
   it('shows the spinner, then one row per certificate, and logs the count', async () => {

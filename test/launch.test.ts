@@ -1,7 +1,7 @@
 import { CallsAndMessagesService } from '../src/callsAndMessagesService';
 import { launchURL } from '../src/content/launch';
 import type { ContentValue } from '../src/platform/database';
-import { launcher } from './support/fake-launcher';
+import { launcher } from './support';
 
 beforeEach(() => jest.clearAllMocks());
 

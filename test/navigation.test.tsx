@@ -1,14 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { TopBar } from '../src/components/top_bar';
 import { MyApp } from '../src/main';
 import type { ContentValue } from '../src/platform/database';
 import { lazyScreen, usePageStack } from '../src/platform/navigation';
-import { consoleLines } from './support/console';
-import { pressBack } from './support/fake-back-handler';
-import { renderScreen } from './support/render';
+import {
+  act,
+  fireEvent,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+  consoleLines,
+  pressBack,
+  renderScreen,
+  textOf,
+} from './support';
 
 const certificats: ContentValue = [
   { titre: 'React', plateforme: 'Coursera', urlpng: 'https://img.example/a.png', description: 'A' },
@@ -44,9 +52,7 @@ describe('the drawer', () => {
 
     await user.press(screen.getByLabelText('Open navigation menu'));
 
-    expect(drawerLabels().map((node) => node.props.children)).toEqual(
-      ENTRIES.map((entry) => entry.label),
-    );
+    expect(drawerLabels().map(textOf)).toEqual(ENTRIES.map((entry) => entry.label));
     for (const { label, glyph } of ENTRIES) {
       const icon = screen.getByTestId(`${label.trim()} icon`, { includeHiddenElements: true });
       expect(within(icon).getByText(glyph, { includeHiddenElements: true })).toBeTruthy();

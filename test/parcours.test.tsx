@@ -1,11 +1,15 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
-
 import { Parcours } from '../src/parcours';
 import type { ContentValue } from '../src/platform/database';
-import { consoleLines } from './support/console';
-import { pressBack } from './support/fake-back-handler';
-import { renderScreen } from './support/render';
-import { uncaught } from './support/uncaught';
+import {
+  act,
+  screen,
+  userEvent,
+  consoleLines,
+  pressBack,
+  renderScreen,
+  uncaught,
+  imagesDrawn,
+} from './support';
 
 const course = (titre: string) => ({
   url: `https://img.example/${titre}.png`,
@@ -29,7 +33,7 @@ describe('the career path', () => {
     await arrive([course('React'), course('Expo')]);
     expect(screen.getByText('Parcours de Spécialisation')).toBeOnTheScreen();
     expect(courses()).toHaveLength(2);
-    expect(images()[1]).toHaveProp('source', { uri: 'https://img.example/Expo.png' });
+    expect(imagesDrawn('course-image')[1]).toBe('https://img.example/Expo.png');
     expect(screen.getByText('React')).toBeOnTheScreen();
     expect(screen.getAllByText('Plateforme: Campus Numérique')).toHaveLength(2);
     expect(screen.getByText('Tout sur Expo')).toBeOnTheScreen();
@@ -42,7 +46,7 @@ describe('the career path', () => {
     expect(screen.getAllByTestId('course-hole')).toHaveLength(1);
     // The entry without a url asks for the image "null", which cannot be loaded.
     expect(images()).toHaveLength(3);
-    for (const image of images()) expect(image).toHaveProp('source', { uri: 'null' });
+    expect(imagesDrawn('course-image')).toEqual(['null', 'null', 'null']);
     expect(screen.getAllByText('Plateforme: null')).toHaveLength(3);
     expect(screen.getAllByText('null')).toHaveLength(5); // two titles, three descriptions
     expect(consoleLines()).toEqual(['4']);

@@ -1,12 +1,15 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
-
 import type { ContentValue } from '../src/platform/database';
 import { Portefolio } from '../src/portefolio';
-import { consoleLines } from './support/console';
-import { fontsArrive } from './support/fake-fonts';
-import { launcher } from './support/fake-launcher';
-import { renderPushed } from './support/render';
-import { uncaught } from './support/uncaught';
+import {
+  act,
+  screen,
+  userEvent,
+  consoleLines,
+  fontsArrive,
+  launcher,
+  renderPushed,
+  uncaught,
+} from './support';
 
 // The text fonts arrive when a test says so: a later drawing of a page that is already there.
 jest.mock('expo-font', () => require('./support/fake-fonts'));

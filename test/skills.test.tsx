@@ -1,9 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-
 import type { ContentValue } from '../src/platform/database';
 import { gridColumns, Skills } from '../src/skills';
-import { consoleLines } from './support/console';
-import { renderPushed } from './support/render';
+import { act, fireEvent, screen, consoleLines, renderPushed } from './support';
 
 const skill = (titre: string) => ({ logo: `https://img.example/${titre}.png`, titre });
 

@@ -1,12 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { createSlot, startLoad, useReadOnce, type Loader } from '../../src/content/readOnce';
 import { textForm, type ContentValue } from '../../src/content/value';
 import { DatabaseProvider } from '../../src/platform/database/context';
-import { consoleLines } from '../support/console';
-import { fakeDatabase } from '../support/fake-database';
+import { act, render, screen, consoleLines, fakeDatabase } from '../support';
 
 const countLoader = { node: 'contact', consoleLine: 'elementCount' } satisfies Loader;
 const valueLoader = { node: 'apropos', consoleLine: 'textForm' } satisfies Loader;

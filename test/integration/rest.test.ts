@@ -3,6 +3,8 @@
 import { startTestDatabase, type TestDatabase } from '../../tools/test-database';
 import { restDatabase } from '../../src/platform/database/rest';
 import type { Database } from '../../src/platform/database/types';
+// Not the support index: it brings Testing Library and the app's providers, which need the
+// phone presets' environment, and these tests run in plain Node.
 import { readAt, watch } from '../support/reads';
 
 let server: TestDatabase;

@@ -1,6 +1,4 @@
-import { screen, userEvent } from '@testing-library/react-native';
-
-import { renderPushed } from '../support/render';
+import { screen, userEvent, renderPushed } from '../support';
 
 function Broken(): never {
   throw new Error('drawing failed');

@@ -1,10 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
-
 import { PaddingText, paddingAll } from '../../src/components/padding_text';
 import { Contact } from '../../src/contact';
 import { FontsProvider } from '../../src/platform/toolkit/fonts';
-import { fontsArrive } from '../support/fake-fonts';
-import { renderScreen } from '../support/render';
+import { act, render, screen, fontsArrive, renderScreen } from '../support';
 
 jest.mock('expo-font', () => require('../support/fake-fonts'));
 

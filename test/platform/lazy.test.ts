@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import { lazyScreen, loadUntilArrived, pushLazy } from '../../src/platform/navigation/lazy';
-import { SCHEDULES } from '../support/backoff';
+import { SCHEDULES } from '../support';
 
 type Module = { name: string };
 

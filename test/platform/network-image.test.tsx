@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { Size } from '../../src/platform/toolkit/image-size';
 import { NetworkImage, type ImageFit } from '../../src/platform/toolkit/network-image';
+import { fireEvent, render, screen } from '../support';
 
 const layout = (width: number, height = 0) => ({
   nativeEvent: { layout: { x: 0, y: 0, width, height } },

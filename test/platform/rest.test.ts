@@ -1,7 +1,6 @@
 import { requestOptions as browserOptions } from '../../src/platform/database/request-options.web';
 import { STALL_MS, restDatabase } from '../../src/platform/database/rest';
-import { readAt, watch } from '../support/reads';
-import { SCHEDULES } from '../support/backoff';
+import { readAt, watch, SCHEDULES } from '../support';
 
 const URL = 'http://127.0.0.1:9000?ns=demo-portfolio';
 const at = (path: string) => `http://127.0.0.1:9000/${path}.json?ns=demo-portfolio`;

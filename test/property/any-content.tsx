@@ -1,4 +1,3 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { useEffect, useState, type ReactElement } from 'react';
 
@@ -6,11 +5,20 @@ import type { ContentNode } from '../../src/content/readOnce';
 import * as platformConsole from '../../src/platform/app/console';
 import type { ContentValue } from '../../src/platform/database';
 import { mapOf, normalize, REFUSED_KEY } from '../../src/platform/database/normalize';
-import { pressBack } from '../support/fake-back-handler';
-import { fakeDatabase } from '../support/fake-database';
-import { fontsArrive } from '../support/fake-fonts';
-import { renderScreen } from '../support/render';
-import { clearUncaught, uncaught } from '../support/uncaught';
+import {
+  act,
+  fireEvent,
+  screen,
+  pressBack,
+  fakeDatabase,
+  fontsArrive,
+  renderScreen,
+  clearUncaught,
+  uncaught,
+  imagesDrawn,
+  nameOf,
+  textOf,
+} from '../support';
 
 // React's development build records an owner stack for every element it creates (for its
 // warnings): thousands of trees make that most of a run's time. Owner stacks off, for these.
@@ -140,18 +148,15 @@ export const contentTrees = (nodes: readonly ContentNode[]) =>
 export type ContentTree = Partial<Record<ContentNode, [ContentValue, ContentValue]>>;
 
 /**
- * What the screen shows to a user: the texts, labels and image addresses of what is on screen
- * (not the pages underneath), in order.
+ * What the screen shows to a user: the texts and labels of what is on screen (not the pages
+ * underneath), in order, and the addresses of the images drawn.
  */
 function shown(): string {
   const out: string[] = [];
-  for (const element of screen.queryAllByText(/[\s\S]*/)) out.push(String(element.props.children));
-  for (const element of screen.queryAllByRole('button')) {
-    out.push(`button: ${element.props.accessibilityLabel ?? ''}`);
-  }
-  for (const element of screen.queryAllByRole('image')) {
-    out.push(`image: ${element.props.source?.uri ?? ''}`);
-  }
+  for (const element of screen.queryAllByText(/[\s\S]*/)) out.push(textOf(element));
+  for (const element of screen.queryAllByRole('button')) out.push(`button: ${nameOf(element)}`);
+  for (const element of screen.queryAllByRole('image')) out.push(`image: ${nameOf(element)}`);
+  for (const address of imagesDrawn()) out.push(`image address: ${address}`);
   return out.join('\n');
 }
 
@@ -217,8 +222,7 @@ async function visit(
     return handled;
   };
   const buttons = () => screen.queryAllByRole('button');
-  const isBack = (element: ReturnType<typeof screen.getByRole>) =>
-    element.props.accessibilityLabel === 'Back';
+  const isBack = (element: ReturnType<typeof screen.getByRole>) => nameOf(element) === 'Back';
 
   const rendered = await renderScreen(<Redrawable draw={draw} />, db);
   await settle();

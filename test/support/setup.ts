@@ -8,12 +8,16 @@ jest.mock('react-native-drawer-layout', () => require('./fake-drawer-layout'));
 // presses it).
 jest.mock('../../src/platform/launcher', () => require('./fake-launcher'));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./fake-back-handler'));
+// The network image draws as it does, and keeps the addresses it is given (./fake-network-image).
+jest.mock('../../src/platform/toolkit/network-image', () => require('./fake-network-image'));
 
 // The libraries move on timers of their own here: a frame (React Native's and the worklets'
 // stand-in for requestAnimationFrame is a timer), the end of a native animation (which React
 // Native's stand-in for the native side reports on a timer, a frame after it starts), a list
-// drawing its next cells. What a timer changes (a page's slide over, the stack then updating)
-// reaches React inside act(), as the events a test sends do, whenever it comes.
+// drawing its next cells. What such a timer changes (a page's slide over, the stack then
+// updating) reaches React inside act(), as the events a test sends do, whenever it comes. The
+// app's own timers (a read's retry, an idle callback) are left as they are: a test that waits for
+// them says so, with act() or waitFor.
 function inAct(work: () => void): void {
   const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
   const actEnvironment = global.IS_REACT_ACT_ENVIRONMENT;
@@ -24,12 +28,43 @@ function inAct(work: () => void): void {
     global.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
   }
 }
-const environmentTimeout = globalThis.setTimeout;
-globalThis.setTimeout = Object.assign(
-  (callback: (...args: unknown[]) => void, delay?: number, ...args: unknown[]) =>
-    environmentTimeout(() => inAct(() => callback(...args)), delay),
-  environmentTimeout,
-) as typeof setTimeout;
+const inActLater =
+  <Args extends unknown[]>(callback: (...args: Args) => void) =>
+  (...args: Args) =>
+    inAct(() => callback(...args));
+
+// The worklets' mock puts its own stand-in in place of React Native's when it loads, later.
+let frameStandIn = globalThis.requestAnimationFrame;
+Object.defineProperty(globalThis, 'requestAnimationFrame', {
+  configurable: true,
+  enumerable: true,
+  get: () => (callback: FrameRequestCallback) => frameStandIn(inActLater(callback)),
+  set: (standIn: typeof requestAnimationFrame) => (frameStandIn = standIn),
+});
+
+const { NativeAnimatedModule } =
+  require('react-native/Libraries/BatchedBridge/NativeModules').default;
+const startAnimatingNode = NativeAnimatedModule.startAnimatingNode;
+NativeAnimatedModule.startAnimatingNode = (
+  animation: number,
+  node: number,
+  config: object,
+  end: (result: { finished: boolean }) => void,
+) => startAnimatingNode(animation, node, config, inActLater(end));
+
+// A list schedules its next cells on a plain timer, set in this one method.
+const { prototype: list } = require('@react-native/virtualized-lists').default.VirtualizedList;
+const scheduleCells = list._scheduleCellsToRenderUpdate;
+list._scheduleCellsToRenderUpdate = function (this: unknown) {
+  const timeout = globalThis.setTimeout;
+  globalThis.setTimeout = ((callback: () => void, delay?: number) =>
+    timeout(inActLater(callback), delay)) as typeof setTimeout;
+  try {
+    scheduleCells.call(this);
+  } finally {
+    globalThis.setTimeout = timeout;
+  }
+};
 
 // React Native's index reaches each of its parts through a getter that calls require() at every
 // access, which jest resolves anew each time: remember each part once it has been reached.

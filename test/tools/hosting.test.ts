@@ -1,4 +1,4 @@
-import { firebaseHeadersFor } from '../support/firebase-headers';
+import { firebaseHeadersFor } from '../support';
 
 const { cacheControlFor, contentSecurityPolicy, databaseSources } = require('../../tools/hosting');
 const { firebaseConfig } = require('../../scripts/firebase-config');

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { firebaseHeadersFor, type HeaderRule } from '../support/firebase-headers';
+import { firebaseHeadersFor, type HeaderRule } from '../support';
 
 const { firebaseConfig } = require('../../scripts/firebase-config');
 
