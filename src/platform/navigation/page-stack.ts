@@ -79,13 +79,14 @@ export type AddressBar = {
  *   state       | event                                   | next state
  *   ------------+-----------------------------------------+-----------------------------------
  *   any         | an address or a history entry opened    | replaying (idle: no page to push)
- *   replaying   | the next turn of the event loop         | asking
+ *   replaying   | a microtask later                       | asking
  *   asking      | the page pushes the step's page         | replaying (idle after the last one)
  *   asking      | the page cannot tell yet, or has no     | waiting
  *               | opener yet (its code is on its way)     |
  *   asking      | the page has no such item               | idle, the address the stack's own
  *   waiting     | that page offers an opener, or redraws  | replaying
  *   replaying,  | the visitor opens the drawer            | abandoned
+ *   asking,     |                                         |
  *   waiting     |                                         |
  *   any         | the visitor pushes or pops a page       | idle, the address the stack's own
  *   abandoned   | the visitor moves through the history   | idle; the history comes back to
@@ -178,14 +179,10 @@ export function createPageStack({ navigator, registry, pagesOnTheWay }: Options)
   function ask(replay: Replay) {
     const asking: State = { ...replay, kind: 'asking' };
     enter(asking);
-    // A page whose screen has not drawn yet (its code is on its way) has offered nothing.
-    let answer: Opening = openers.get(replay.from)?.size ? 'absent' : 'waiting';
+    // Until told: an opener that throws leaves the step to be asked again at its next drawing.
+    let answer: Opening = 'waiting';
     try {
-      for (const opener of openers.get(replay.from) ?? []) {
-        const said = opener.current(replay.steps[replay.next]);
-        if (said === 'opened') break;
-        if (said === 'waiting') answer = said;
-      }
+      answer = answerOf(replay.from, replay.steps[replay.next]);
     } finally {
       // Still asking: no page was pushed.
       if (state === asking) {
@@ -194,6 +191,19 @@ export function createPageStack({ navigator, registry, pagesOnTheWay }: Options)
         else settle();
       }
     }
+  }
+
+  function answerOf(pageId: string, address: string): Opening {
+    const pageOpeners = openers.get(pageId);
+    // A page whose screen has not drawn yet (its code is on its way) has offered nothing.
+    if (!pageOpeners?.size) return 'waiting';
+    let answer: Opening = 'absent';
+    for (const opener of pageOpeners) {
+      const said = opener.current(address);
+      if (said === 'opened') return said;
+      if (said === 'waiting') answer = said;
+    }
+    return answer;
   }
 
   /** A page may tell now: asked again if the opening waits on it. */
