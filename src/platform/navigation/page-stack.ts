@@ -136,9 +136,10 @@ export function createPageStack({ navigator, registry, pagesOnTheWay }: Options)
   const addresses = () => [HOME_ADDRESS, ...navigator.entries().map((entry) => entry.address)];
 
   /**
-   * The one way the state changes. A step that is due is asked on the next microtask, once the
-   * page that pushed it has drawn and React has run its effects; a step asked is always the
-   * state's latest, so that a move of the visitor's in between leaves it unasked.
+   * The one way the state changes, and the one place a step is scheduled: a step that is due is
+   * asked a microtask later, once the push or drawing under way is over (a page that has not
+   * offered its opener by then is waited for), and only if it is still the state, so that a
+   * move of the visitor's in between leaves it unasked.
    */
   function enter(next: State) {
     state = next;
