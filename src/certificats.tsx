@@ -6,18 +6,17 @@ import { SliverBar } from './components/sliver_bar';
 import { SliverCard } from './components/sliver_card';
 import { SliverList } from './components/sliver_scroll';
 import { Spinner } from './components/spinner';
+import { useIndexOpener } from './content/index-opener';
 import { getCertificatFromFirebase, useReadOnce } from './content/readOnce';
 import {
   elementAt,
   field,
-  itemCount,
   itemIndexes,
   stringOrEmpty,
   textForm,
   type ContentValue,
 } from './content/value';
 import { Laby } from './laby';
-import { useOpener, usePageStack } from './platform/navigation';
 
 const TITLE = 'Certificats';
 
@@ -50,18 +49,9 @@ function CertificatItem({ entry, index }: ItemProps) {
 
 export function CertificatPage() {
   const certificats = useReadOnce(getCertificatFromFirebase);
-  const stack = usePageStack();
   // A card's address opens a page made as the card makes its own (the list builds only the
   // cards on screen), once the list is there; a hole has no card.
-  useOpener((address) => {
-    const index = CERTIFICAT.index(address);
-    if (index === undefined) return 'absent';
-    if (certificats === null) return 'waiting';
-    const entry = index < itemCount(certificats) ? elementAt(certificats, index) : null;
-    if (entry === null) return 'absent';
-    stack.push(certificatePage(entry), CERTIFICAT.of(index));
-    return 'opened';
-  });
+  useIndexOpener(CERTIFICAT, certificats, certificatePage);
   if (certificats === null) return <Spinner page={TITLE} />;
 
   return (

@@ -5,11 +5,11 @@ import { Card, List } from 'react-native-paper';
 import { DETAIL } from './addresses';
 import { AppProviders } from './app_providers';
 import { Spinner } from './components/spinner';
+import { useIndexOpener } from './content/index-opener';
 import { getCertificatFromFirebase, useReadOnce } from './content/readOnce';
 import {
   elementAt,
   field,
-  itemCount,
   itemIndexes,
   stringOrEmpty,
   textForm,
@@ -18,7 +18,7 @@ import {
 import { DrawerScreen } from './drawer_screen';
 import { menuCode } from './menu_code';
 import { start } from './platform/app/start';
-import { prefetch, useOpener, usePageStack } from './platform/navigation';
+import { lazyPage, prefetch, usePageStack } from './platform/navigation';
 import { NetworkImage } from './platform/toolkit/network-image';
 import { whenIdle } from './platform/toolkit/when-idle';
 import { screens } from './screens';
@@ -30,6 +30,10 @@ type RowProps = { entry: ContentValue; index: number; onOpen: (index: number) =>
 
 /** A hole's subtitle: an empty line, which the list row would otherwise leave out. */
 const EmptyLine = () => <Text style={styles.subtitle} />;
+
+/** The page a row opens: its entry's detail, whose code loads apart from home's. */
+const detailPage = (entry: ContentValue) =>
+  lazyPage(screens.certificatDetail, ({ CertificatDetail }) => <CertificatDetail entry={entry} />);
 
 /** Re-rendered only when its own entry changes. */
 const CertificatRow = memo(function CertificatRow({ entry, index, onOpen }: RowProps) {
@@ -69,25 +73,11 @@ export function MyApp() {
   // The same function from one drawing to the next (the list never changes once it is there),
   // so that the rows are not drawn again.
   const onOpen = useCallback(
-    (index: number) => {
-      const entry = elementAt(certificats, index);
-      stack.pushLazy(
-        screens.certificatDetail,
-        ({ CertificatDetail }) => <CertificatDetail entry={entry} />,
-        DETAIL.of(index),
-      );
-    },
+    (index: number) => stack.push(detailPage(elementAt(certificats, index)), DETAIL.of(index)),
     [certificats, stack],
   );
   // A row's address opens its detail once the list is there, a hole's the empty page.
-  useOpener((address) => {
-    const index = DETAIL.index(address);
-    if (index === undefined) return 'absent';
-    if (certificats === null) return 'waiting';
-    if (index >= itemCount(certificats)) return 'absent';
-    onOpen(index);
-    return 'opened';
-  });
+  useIndexOpener(DETAIL, certificats, detailPage, { openHoles: true });
 
   return (
     <DrawerScreen title={TITLE}>

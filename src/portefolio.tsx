@@ -6,26 +6,25 @@ import { SliverBar } from './components/sliver_bar';
 import { SliverCard } from './components/sliver_card';
 import { SliverList } from './components/sliver_scroll';
 import { Spinner } from './components/spinner';
+import { useIndexOpener } from './content/index-opener';
 import { getProjetFromFirebase, useReadOnce } from './content/readOnce';
 import {
   elementAt,
   field,
-  itemCount,
   itemIndexes,
   stringOrEmpty,
   textForm,
   type ContentValue,
 } from './content/value';
 import { useDatabase } from './platform/database/context';
-import { useOpener, usePageStack } from './platform/navigation';
-import { newProject, Project } from './project-page';
+import { projectPage } from './project-page';
 
 const TITLE = 'Mes Projets';
 
 /** A project's card, holding the one page it pushes for as long as the item is mounted. */
 function ProjetItem({ index, projets }: { index: number; projets: ContentValue }) {
   const database = useDatabase();
-  const [page] = useState(() => <Project project={newProject(index, projets, database.root())} />);
+  const [page] = useState(() => projectPage(index, projets, database.root()));
   const entry = elementAt(projets, index);
   const image = field(entry, 'main_image');
   return (
@@ -41,17 +40,9 @@ function ProjetItem({ index, projets }: { index: number; projets: ContentValue }
 export function Portefolio() {
   const projets = useReadOnce(getProjetFromFirebase);
   const database = useDatabase();
-  const stack = usePageStack();
   // A card's address opens a project page made as the card makes its own (the list builds
   // only the cards on screen), once the list is there; a hole has no card.
-  useOpener((address) => {
-    const index = PROJET.index(address);
-    if (index === undefined) return 'absent';
-    if (projets === null) return 'waiting';
-    if (index >= itemCount(projets) || elementAt(projets, index) === null) return 'absent';
-    stack.push(<Project project={newProject(index, projets, database.root())} />, PROJET.of(index));
-    return 'opened';
-  });
+  useIndexOpener(PROJET, projets, (_, index, list) => projectPage(index, list, database.root()));
   if (projets === null) return <Spinner page={TITLE} />;
 
   return (

@@ -26,10 +26,6 @@ export type ProjectState = {
   readonly root: DatabaseRef;
 };
 
-export function newProject(index: number, projects: ContentValue, root: DatabaseRef): ProjectState {
-  return { index, projects, root };
-}
-
 /** The page's re-read of "projets", started after every render. */
 const getCertificatFromFirebase = (database: Database, project: ProjectState) =>
   rereadList(database, project.root, 'projets', (list) => {
@@ -79,6 +75,11 @@ export function Project({ project }: { project: ProjectState }) {
     </View>
   );
 }
+
+/** The page of the project at `index`, as its card's tap and its address push it. */
+export const projectPage = (index: number, projects: ContentValue, root: DatabaseRef) => (
+  <Project project={{ index, projects, root }} />
+);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { lazyScreen, loadUntilArrived, pushLazy } from '../../src/platform/navigation/lazy';
+import { lazyPage, lazyScreen, loadUntilArrived } from '../../src/platform/navigation/lazy';
 import { SCHEDULES } from '../support';
 
 type Module = { name: string };
@@ -16,7 +16,6 @@ function deferredScreen() {
 }
 
 const failure = () => new Error('Loading module contact.js failed');
-const WAITING = createElement('waiting');
 
 describe('a screen loaded apart', () => {
   it('joins the load under way, and fetches again after one failed', async () => {
@@ -41,17 +40,9 @@ describe('a screen loaded apart', () => {
     const loading = screen.load();
     loads[0].resolve({ name: 'Contact' });
     await loading;
-    const pushed: unknown[] = [];
     const page = createElement('page');
 
-    pushLazy(
-      (shown) => pushed.push(shown),
-      screen,
-      () => page,
-      WAITING,
-    );
-    expect(pushed).toEqual([page]);
-    expect(pushed[0]).toBe(page);
+    expect(lazyPage(screen, () => page)).toBe(page);
     expect(loads).toHaveLength(1);
   });
 });

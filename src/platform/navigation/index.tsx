@@ -14,6 +14,7 @@ import { MD2LightTheme } from 'react-native-paper';
 import { useReducedMotion } from '../toolkit/motion';
 import { colors } from '../toolkit/theme';
 import { openAddressBar } from './address-bar';
+import { WaitingPageProvider } from './lazy';
 import { PageBoundary } from './boundary';
 import { PageFrame } from './page-frame';
 import {
@@ -29,7 +30,10 @@ import type { StackParams } from './routes';
 
 export type { Page } from './registry';
 export type { Opener, Opening, PageStack } from './page-stack';
-export { bundledScreen, lazyScreen, prefetch, useLoaded, type LazyScreen } from './lazy';
+export { bundledScreen, lazyPage, lazyScreen, prefetch, useLoaded, type LazyScreen } from './lazy';
+// Screens cannot import React Navigation: they ask under the app's name whether their page is
+// the top one of the stack, the one on show.
+export { useIsFocused as useIsTopPage };
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -65,11 +69,6 @@ export function usePageStack(): PageStack {
   const model = useContext(PageStackContext);
   if (!model) throw new Error('usePageStack is for screens shown by PageStackNavigator');
   return model.stack;
-}
-
-/** Whether the calling screen's page is the top one of the stack, the one on show. */
-export function useIsTopPage(): boolean {
-  return useIsFocused();
 }
 
 /**
@@ -156,7 +155,6 @@ export function PageStackNavigator({ home, fallback, waiting, pagesOnTheWay }: P
     const model = createPageStack({
       navigator: navigatorOn(navigation),
       registry,
-      waiting,
       pagesOnTheWay,
     });
     return { navigation, registry, model };
@@ -174,14 +172,16 @@ export function PageStackNavigator({ home, fallback, waiting, pagesOnTheWay }: P
     >
       <RegistryContext.Provider value={registry}>
         <FallbackContext.Provider value={fallback}>
-          <PageStackContext.Provider value={model}>
-            <Stack.Navigator screenOptions={reducedMotion ? STILL_OPTIONS : SCREEN_OPTIONS}>
-              <Stack.Screen name="Home">
-                {() => <PageFrame pushed={false}>{home}</PageFrame>}
-              </Stack.Screen>
-              <Stack.Screen name="Page" component={PageRoute} options={pageOptions} />
-            </Stack.Navigator>
-          </PageStackContext.Provider>
+          <WaitingPageProvider value={waiting}>
+            <PageStackContext.Provider value={model}>
+              <Stack.Navigator screenOptions={reducedMotion ? STILL_OPTIONS : SCREEN_OPTIONS}>
+                <Stack.Screen name="Home">
+                  {() => <PageFrame pushed={false}>{home}</PageFrame>}
+                </Stack.Screen>
+                <Stack.Screen name="Page" component={PageRoute} options={pageOptions} />
+              </Stack.Navigator>
+            </PageStackContext.Provider>
+          </WaitingPageProvider>
         </FallbackContext.Provider>
       </RegistryContext.Provider>
     </NavigationContainer>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
 
 import { jittered, pauseBound } from '../app/backoff';
 import type { Page } from './registry';
@@ -110,11 +110,15 @@ export function useLoaded<Module>(screen: LazyScreen<Module>, needed: boolean): 
 type LazyPageProps<Module> = {
   screen: LazyScreen<Module>;
   make: (module: Module) => Page;
-  waiting: ReactElement;
 };
 
-/** The page that `make` builds, in place of `waiting` once the screen's code is there. */
-function LazyPage<Module>({ screen, make, waiting }: LazyPageProps<Module>) {
+/** What a pushed page shows until its screen's code has arrived: the stack's waiting page. */
+const WaitingContext = createContext<ReactElement | null>(null);
+export const WaitingPageProvider = WaitingContext.Provider;
+
+/** The page that `make` builds, in place of the waiting page once the screen's code is there. */
+function LazyPage<Module>({ screen, make }: LazyPageProps<Module>) {
+  const waiting = useContext(WaitingContext);
   const [page, setPage] = useState<Page | null>(null);
   // Popped before the code arrives, the page stops asking for it and never shows.
   useEffect(() => loadUntilArrived(screen, (module) => setPage(make(module))), [screen, make]);
@@ -122,17 +126,12 @@ function LazyPage<Module>({ screen, make, waiting }: LazyPageProps<Module>) {
 }
 
 /**
- * Shows the page that `make` builds from the screen's code, at once: the page itself when the
- * code is there, otherwise `waiting` on its place in the stack until the code arrives.
+ * The page that `make` builds from the screen's code, to push at once: the page itself when the
+ * code is there, otherwise one that shows the stack's waiting page until the code arrives.
  */
-export function pushLazy<Module>(
-  push: (page: Page) => void,
-  screen: LazyScreen<Module>,
-  make: (module: Module) => Page,
-  waiting: ReactElement,
-): void {
+export function lazyPage<Module>(screen: LazyScreen<Module>, make: (module: Module) => Page): Page {
   const module = screen.loaded();
-  push(module ? make(module) : <LazyPage screen={screen} make={make} waiting={waiting} />);
+  return module ? make(module) : <LazyPage screen={screen} make={make} />;
 }
 
 /** Loads every screen in the background, the ones that fail too (a tap will try again). */

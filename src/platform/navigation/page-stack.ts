@@ -1,6 +1,5 @@
-import { pushLazy, type LazyScreen } from './lazy';
+import { lazyPage, type LazyScreen } from './lazy';
 import type { Page, PageRegistry } from './registry';
-import type { ReactElement } from 'react';
 
 /** The page stack as screens use it. */
 export type PageStack = {
@@ -72,18 +71,49 @@ export type AddressBar = {
   listen(moved: (move: HistoryMove) => void): () => void;
 };
 
+/**
+ * Opening an address (a shared link, a reload, forward after back) as one state machine. The
+ * visitor's own moves end it; the pages' answers carry it on, one step (one page pushed) at a
+ * time, each from the page pushed for the step before.
+ *
+ *   state       | event                                   | next state
+ *   ------------+-----------------------------------------+-----------------------------------
+ *   any         | an address or a history entry opened    | replaying (idle: no page to push)
+ *   replaying   | a microtask later                       | asking
+ *   asking      | the page pushes the step's page         | replaying (idle after the last one)
+ *   asking      | the page cannot tell yet, or has no     | waiting
+ *               | opener yet (its code is on its way)     |
+ *   asking      | the page has no such item               | idle, the address the stack's own
+ *   waiting     | that page offers an opener, or redraws  | replaying
+ *   replaying,  | the visitor opens the drawer            | abandoned
+ *   asking,     |                                         |
+ *   waiting     |                                         |
+ *   any         | the visitor pushes or pops a page       | idle, the address the stack's own
+ *   abandoned   | the visitor moves through the history   | idle; the history comes back to
+ *               | to an entry the stack does not have     | the stack's top
+ *
+ * `asking` lasts only while the page's openers run: a push then is the replay's, not the
+ * visitor's. An opening that was abandoned leaves the history ahead of the stack (its entries
+ * were written when it began) until the visitor's next move settles it.
+ */
 type Replay = {
   /** The addresses still to open, each from the page pushed for the one before. */
-  steps: readonly string[];
-  next: number;
+  readonly steps: readonly string[];
+  readonly next: number;
   /** The page that opens the next step. */
-  from: string;
+  readonly from: string;
 };
+
+type State =
+  | { readonly kind: 'idle' }
+  | ({ readonly kind: 'replaying' | 'asking' | 'waiting' } & Replay)
+  | { readonly kind: 'abandoned' };
+
+const IDLE: State = { kind: 'idle' };
 
 type Options = {
   navigator: Navigator;
   registry: PageRegistry;
-  waiting: ReactElement;
   /** The addresses of the pages that a path opens, above home; null for none of the app's. */
   pagesOnTheWay(path: string): readonly string[] | null;
 };
@@ -96,105 +126,122 @@ type Options = {
  * entry, which are those of the entries under it, so that back walks the pages that were under
  * it; forward after back is the same replay of one step, from the page under it.
  */
-export function createPageStack({ navigator, registry, waiting, pagesOnTheWay }: Options) {
+export function createPageStack({ navigator, registry, pagesOnTheWay }: Options) {
+  // Besides `state`, the stack holds only data: the browser's bar, and each page's openers.
+  let state: State = IDLE;
   let bar: AddressBar | null = null;
-  let replay: Replay | null = null;
-  // Set once an opening is given up with the history still ahead of the stack (its entries
-  // were written when it began): the visitor's next move through the history settles it.
-  let historyAhead = false;
-  // Set while a page opens a replay's step: its push is the replay's, not the visitor's.
-  let replaying = false;
-  let pushedByReplay: string | undefined;
   const openers = new Map<string, Set<{ current: Opener }>>();
 
   const topId = () => navigator.entries().at(-1)?.id ?? HOME_ID;
   const addresses = () => [HOME_ADDRESS, ...navigator.entries().map((entry) => entry.address)];
 
+  /**
+   * The one way the state changes, and the one place a step is scheduled: a step that is due is
+   * asked a microtask later, once the push or drawing under way is over (a page that has not
+   * offered its opener by then is waited for), and only if it is still the state, so that a
+   * move of the visitor's in between leaves it unasked.
+   */
+  function enter(next: State) {
+    state = next;
+    if (next.kind === 'replaying') {
+      queueMicrotask(() => {
+        if (state === next) ask(next);
+      });
+    }
+  }
+
+  /** The opening ends here, and the address becomes the stack's own. */
+  function settle() {
+    enter(IDLE);
+    bar?.show(addresses());
+  }
+
+  function replayFrom(from: string, steps: readonly string[]) {
+    enter(steps.length ? { kind: 'replaying', steps, next: 0, from } : IDLE);
+  }
+
   function push(page: Page, address: string) {
     const id = registry.register(page);
     const entry = { id, address };
-    if (replaying) {
+    if (state.kind === 'asking') {
+      const { steps, next } = state;
       // The pages under the top one come without their transition: only the top one is seen.
-      navigator.push(entry, replay !== null && replay.next < replay.steps.length - 1);
-      pushedByReplay = id;
+      navigator.push(entry, next < steps.length - 1);
+      enter(
+        next + 1 < steps.length ? { kind: 'replaying', steps, next: next + 1, from: id } : IDLE,
+      );
       return;
     }
-    replay = null;
     navigator.push(entry, false);
-    show();
+    settle();
   }
 
-  function show() {
-    historyAhead = false;
-    bar?.show(addresses());
+  /** Asks the page under the step to open it, as its tap would, if it can tell by now. */
+  function ask(replay: Replay) {
+    const asking: State = { ...replay, kind: 'asking' };
+    enter(asking);
+    // Until told: an opener that throws leaves the step to be asked again at its next drawing.
+    let answer: Opening = 'waiting';
+    try {
+      answer = answerOf(replay.from, replay.steps[replay.next]);
+    } finally {
+      // Still asking: no page was pushed.
+      if (state === asking) {
+        if (answer === 'waiting') enter({ ...replay, kind: 'waiting' });
+        // No such item on the page: the stack stops there, and so does the address.
+        else settle();
+      }
+    }
+  }
+
+  function answerOf(pageId: string, address: string): Opening {
+    const pageOpeners = openers.get(pageId);
+    // A page whose screen has not drawn yet (its code is on its way) has offered nothing.
+    if (!pageOpeners?.size) return 'waiting';
+    let answer: Opening = 'absent';
+    for (const opener of pageOpeners) {
+      const said = opener.current(address);
+      if (said === 'opened') return said;
+      if (said === 'waiting') answer = said;
+    }
+    return answer;
+  }
+
+  /** A page may tell now: asked again if the opening waits on it. */
+  function mayTell(pageId: string) {
+    if (state.kind === 'waiting' && state.from === pageId) enter({ ...state, kind: 'replaying' });
   }
 
   const stack: PageStack = {
     push,
-    pushLazy: (screen, make, address) =>
-      pushLazy((page) => push(page, address), screen, make, waiting),
+    pushLazy: (screen, make, address) => push(lazyPage(screen, make), address),
     pop: () => {
-      replay = null;
-      if (navigator.entries().length === 0) return;
+      if (navigator.entries().length === 0) {
+        // Nothing to pop: an opening under way ends, and a history left ahead stays so.
+        if (state.kind !== 'abandoned') enter(IDLE);
+        return;
+      }
       navigator.pop(1);
-      show();
+      settle();
     },
     stopOpening: () => {
-      if (!replay) return;
-      replay = null;
       // The history is left as it is for now: the drawer that has just opened writes an entry
       // of its own over it.
-      historyAhead = true;
+      if (state.kind !== 'idle' && state.kind !== 'abandoned') enter({ kind: 'abandoned' });
     },
   };
-
-  /** Asks the page the replay waits on to open its next step, if it can tell by now. */
-  function advance() {
-    if (!replay) return;
-    const pageOpeners = openers.get(replay.from);
-    // A page whose screen has not drawn yet (its code is on its way) has offered nothing.
-    if (!pageOpeners?.size) return;
-    const address = replay.steps[replay.next];
-    let untold = false;
-    replaying = true;
-    pushedByReplay = undefined;
-    try {
-      for (const opener of pageOpeners) {
-        const answer = opener.current(address);
-        if (answer === 'opened') break;
-        if (answer === 'waiting') untold = true;
-      }
-    } finally {
-      replaying = false;
-    }
-    if (pushedByReplay !== undefined) {
-      replay.next += 1;
-      replay.from = pushedByReplay;
-      if (replay.next === replay.steps.length) replay = null;
-      else queueMicrotask(advance);
-    } else if (!untold) {
-      // No such item on the page: the stack stops there, and so does the address.
-      replay = null;
-      show();
-    }
-  }
-
-  function startReplay(steps: readonly string[], from = topId()) {
-    replay = steps.length ? { steps, next: 0, from } : null;
-    queueMicrotask(advance);
-  }
 
   /** Opens `path` from home, as a shared link does. */
   function openPath(path: string) {
     const steps = pagesOnTheWay(path) ?? [];
     // While the replay waits, the address is the one opened, and back walks down its pages.
-    historyAhead = false;
     bar?.show([HOME_ADDRESS, ...steps]);
-    startReplay(steps);
+    replayFrom(topId(), steps);
   }
 
   function moved(move: HistoryMove) {
-    replay = null;
+    const abandoned = state.kind === 'abandoned';
+    enter(IDLE);
     if (move.kind === 'path') {
       if (navigator.entries().length) navigator.popToTop();
       openPath(move.path);
@@ -206,14 +253,12 @@ export function createPageStack({ navigator, registry, waiting, pagesOnTheWay }:
     const wanted = move.addresses.slice(1);
     let kept = 0;
     while (kept < pages.length && pages[kept].address === wanted[kept]) kept++;
-    const ahead = historyAhead;
-    historyAhead = false;
     if (kept < pages.length) navigator.pop(pages.length - kept);
     if (kept === wanted.length) return;
     // The entries of an opening given up: the history comes back to the stack's top.
-    if (ahead) show();
+    if (abandoned) settle();
     // Forward, or an entry written before a reload: its pages are opened from the last kept.
-    else startReplay(wanted.slice(kept), kept ? pages[kept - 1].id : HOME_ID);
+    else replayFrom(kept ? pages[kept - 1].id : HOME_ID, wanted.slice(kept));
   }
 
   return {
@@ -227,7 +272,7 @@ export function createPageStack({ navigator, registry, waiting, pagesOnTheWay }:
       if (!bar) return () => {};
       const stop = bar.listen(moved);
       // A reload finds its entry and those under it in the history: they are the stack's.
-      if (bar.opened.kind === 'entry') startReplay(bar.opened.addresses.slice(1));
+      if (bar.opened.kind === 'entry') replayFrom(topId(), bar.opened.addresses.slice(1));
       else openPath(bar.opened.path);
       return () => {
         stop();
@@ -239,16 +284,14 @@ export function createPageStack({ navigator, registry, waiting, pagesOnTheWay }:
       let pageOpeners = openers.get(pageId);
       if (!pageOpeners) openers.set(pageId, (pageOpeners = new Set()));
       pageOpeners.add(opener);
-      queueMicrotask(advance);
+      mayTell(pageId);
       return () => {
         pageOpeners.delete(opener);
         if (!pageOpeners.size) openers.delete(pageId);
       };
     },
     /** Tells the stack that a page has drawn again: its content may have arrived. */
-    redrawn(pageId: string) {
-      if (replay?.from === pageId) queueMicrotask(advance);
-    },
+    redrawn: mayTell,
   };
 }
 
