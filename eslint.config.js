@@ -109,6 +109,25 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // A test takes its tools from test/support alone, which holds Testing Library with the
+    // app's render and fakes.
+    files: ['test/**/*.{ts,tsx}'],
+    ignores: ['test/support/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@testing-library/react-native',
+              message: "Through test/support, which adds the app's render and fakes.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: throughPlatform(null),

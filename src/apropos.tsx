@@ -6,7 +6,7 @@ import { SliverBar } from './components/sliver_bar';
 import { SliverColumn } from './components/sliver_scroll';
 import { Spinner } from './components/spinner';
 import { launchURL } from './content/launch';
-import { getApropos, useReadOnce } from './content/readOnce';
+import { getApropos, useReadOnce } from './content/read-once';
 import { field, textForm } from './content/value';
 import { leaveUncaught } from './platform/app/uncaught';
 import { useOpener, usePageStack } from './platform/navigation';

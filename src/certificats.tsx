@@ -7,7 +7,7 @@ import { SliverCard } from './components/sliver_card';
 import { SliverList } from './components/sliver_scroll';
 import { Spinner } from './components/spinner';
 import { useIndexOpener } from './content/index-opener';
-import { getCertificatFromFirebase, useReadOnce } from './content/readOnce';
+import { getCertificatFromFirebase, useReadOnce } from './content/read-once';
 import {
   elementAt,
   field,

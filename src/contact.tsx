@@ -6,7 +6,7 @@ import { CallsAndMessagesService } from './callsAndMessagesService';
 import { ContactCard } from './components/contact_card';
 import { PaddingText, paddingAll } from './components/padding_text';
 import { Spinner } from './components/spinner';
-import { getContactFromFirebase, useReadOnce } from './content/readOnce';
+import { getContactFromFirebase, useReadOnce } from './content/read-once';
 import { field, textForm, type ContentValue } from './content/value';
 import { DrawerScreen } from './drawer_screen';
 import { leaveUncaught } from './platform/app/uncaught';

@@ -6,7 +6,7 @@ import { DETAIL } from './addresses';
 import { AppProviders } from './app_providers';
 import { Spinner } from './components/spinner';
 import { useIndexOpener } from './content/index-opener';
-import { getCertificatFromFirebase, useReadOnce } from './content/readOnce';
+import { getCertificatFromFirebase, useReadOnce } from './content/read-once';
 import {
   elementAt,
   field,

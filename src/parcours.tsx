@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { Spinner } from './components/spinner';
-import { getParcoursFromFirebase, useReadOnce } from './content/readOnce';
+import { getParcoursFromFirebase, useReadOnce } from './content/read-once';
 import { elementAt, field, itemIndexes, textForm, type ContentValue } from './content/value';
 import { DrawerScreen } from './drawer_screen';
 import { NetworkImage } from './platform/toolkit/network-image';

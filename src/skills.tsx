@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SliverBar } from './components/sliver_bar';
 import { SliverList } from './components/sliver_scroll';
 import { Spinner } from './components/spinner';
-import { getSkillsFromFirebase, useReadOnce } from './content/readOnce';
+import { getSkillsFromFirebase, useReadOnce } from './content/read-once';
 import {
   elementAt,
   field,

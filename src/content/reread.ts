@@ -1,6 +1,6 @@
 import { debugLine } from '../platform/app/console';
 import type { Database, DatabaseRef } from '../platform/database';
-import type { ContentNode } from './readOnce';
+import type { ContentNode } from './read-once';
 import type { ContentList } from './value';
 
 /**

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { useEffect, useState, type ReactElement } from 'react';
 
-import type { ContentNode } from '../../src/content/readOnce';
+import type { ContentNode } from '../../src/content/read-once';
 import * as platformConsole from '../../src/platform/app/console';
 import type { ContentValue } from '../../src/platform/database';
 import { mapOf, normalize, REFUSED_KEY } from '../../src/platform/database/normalize';

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { createSlot, startLoad, useReadOnce, type Loader } from '../../src/content/readOnce';
+import { createSlot, startLoad, useReadOnce, type Loader } from '../../src/content/read-once';
 import { textForm, type ContentValue } from '../../src/content/value';
 import { DatabaseProvider } from '../../src/platform/database/context';
 import { act, render, screen, consoleLines, fakeDatabase } from '../support';
