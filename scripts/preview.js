@@ -10,6 +10,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { Refusal, parseArguments, runCommand } = require('../tools/deployment');
 const { securityHeaders } = require('../tools/hosting');
 const { serveStatic } = require('../tools/static-server');
 const { builtDatabaseURL } = require('../tools/web-export');
@@ -17,34 +18,30 @@ const { builtDatabaseURL } = require('../tools/web-export');
 const ROOT = path.resolve(__dirname, '..');
 const DEFAULT_PORT = 8080;
 
-function parseArguments(argv) {
-  const options = { dir: 'dist', port: DEFAULT_PORT };
-  const dirs = [];
-  for (let i = 0; i < argv.length; i++) {
-    const [flag, inline] = argv[i].split(/=(.*)/s);
-    if (flag === '--port') options.port = Number(inline ?? argv[++i]);
-    else if (argv[i].startsWith('-')) throw new Error(`Unknown option: ${argv[i]}`);
-    else dirs.push(argv[i]);
+const USAGE = 'Usage: npm run preview -- [dir] [--port <n>]';
+
+function parseOptions(argv) {
+  const { values, positional } = parseArguments(argv, { values: ['--port'], usage: USAGE });
+  if (positional.length > 1) throw new Refusal(`One directory to serve, not ${positional.length}`);
+  const port = values.port === undefined ? DEFAULT_PORT : Number(values.port);
+  if (!(Number.isInteger(port) && port >= 0 && port <= 65535)) {
+    throw new Refusal('--port needs a port number (0 takes any free port)');
   }
-  if (dirs.length > 1) throw new Error(`One directory to serve, not ${dirs.length}`);
-  if (!(Number.isInteger(options.port) && options.port >= 0 && options.port <= 65535)) {
-    throw new Error('--port needs a port number (0 takes any free port)');
-  }
-  return { ...options, dir: path.resolve(ROOT, dirs[0] ?? options.dir) };
+  return { port, dir: path.resolve(ROOT, positional[0] ?? 'dist') };
 }
 
 async function main() {
-  const { dir, port } = parseArguments(process.argv.slice(2));
+  const { dir, port } = parseOptions(process.argv.slice(2));
   const relative = path.relative(process.cwd(), dir);
   const shown = relative.startsWith('..') ? dir : relative || '.';
   if (!fs.existsSync(path.join(dir, 'index.html'))) {
-    throw new Error(`No web build in ${shown}/: run \`npm run build:web\` first`);
+    throw new Refusal(`No web build in ${shown}/: run \`npm run build:web\` first`);
   }
   const databaseURL = builtDatabaseURL(dir);
   const headers = securityHeaders(databaseURL);
   const site = await serveStatic(dir, { port, headers }).catch((error) => {
     throw error.code === 'EADDRINUSE'
-      ? new Error(`Port ${port} is in use: choose another with --port <n>`)
+      ? new Refusal(`Port ${port} is in use: choose another with --port <n>`)
       : error;
   });
   const reads = databaseURL
@@ -54,7 +51,4 @@ async function main() {
   process.once('SIGINT', () => site.close().then(() => process.exit(0)));
 }
 
-main().catch((error) => {
-  console.error(error.message);
-  process.exit(1);
-});
+runCommand(main);
