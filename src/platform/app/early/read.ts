@@ -1,4 +1,5 @@
 import { elementCount, itemCount } from '../../../content/value';
+import { bodyText } from '../../database/body-text';
 import { normalizeOwned } from '../../database/normalize';
 import type { ContentValue } from '../../database/types';
 import { debugLine } from '../console';
@@ -26,20 +27,6 @@ export type HomeRead = {
   /** What the app starts with; from then on the read and the page are the app's. */
   handOver(): Pick<EarlyHome, 'rows' | 'read'>;
 };
-
-/** The body as text, with a sign of life at each piece that arrives. */
-async function bodyText(response: Response, alive: () => void): Promise<string> {
-  const reader = response.body?.getReader();
-  if (!reader) return response.text();
-  const decoder = new TextDecoder();
-  let text = '';
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return text + decoder.decode();
-    alive();
-    text += decoder.decode(value, { stream: true });
-  }
-}
 
 function parsed(body: string): { value: unknown } | undefined {
   try {
