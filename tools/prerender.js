@@ -203,14 +203,22 @@ async function prerender({ dist, env }) {
 
 module.exports = { browserEnv, prerender, withFirstDrawing };
 
-// node tools/prerender.js <dist>: with the EXPO_PUBLIC_* values of the environment.
+// node tools/prerender.js <dist> [--no-early-script]: with the EXPO_PUBLIC_* values of the
+// environment, then the page's early script with the rows' template (tools/early-script.js),
+// unless told otherwise: the page as it was without one, for a comparison.
 if (require.main === module) {
-  const [dist] = process.argv.slice(2);
-  if (!dist) {
-    console.error('Usage: node tools/prerender.js <exported web build>');
+  const [dist, ...flags] = process.argv.slice(2);
+  if (!dist || flags.some((flag) => flag !== '--no-early-script')) {
+    console.error('Usage: node tools/prerender.js <exported web build> [--no-early-script]');
     process.exit(2);
   }
-  prerender({ dist: path.resolve(dist), env: process.env }).catch((error) => {
+  const { writeEarlyScript } = require('./early-script');
+  const early = !flags.includes('--no-early-script');
+  prerender({ dist: path.resolve(dist), env: process.env })
+    .then((rendered) =>
+      early ? writeEarlyScript({ dist: path.resolve(dist), ...rendered }) : undefined,
+    )
+    .catch((error) => {
     console.error(error);
     process.exit(1);
   });
