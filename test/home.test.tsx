@@ -1,4 +1,5 @@
 import { MyApp } from '../src/main';
+import { receiveEarlyHome } from '../src/platform/app/early-home';
 import type { ContentValue } from '../src/platform/database';
 import { act, screen, consoleLines, renderScreen, textOf, uncaught } from './support';
 
@@ -82,5 +83,52 @@ describe('home screen', () => {
     expect(rows().length).toBeGreaterThan(0);
     expect(rows().length).toBeLessThan(100);
     expect(consoleLines()).toEqual(['5000']);
+  });
+});
+
+describe("home after the page's early script", () => {
+  const pendingRead = { answer: new Promise<never>(() => {}), onAlive() {}, abort() {} };
+  afterEach(() => receiveEarlyHome(undefined));
+
+  it.each([
+    ['a list', [certificat('React'), null, certificat('Firebase', 'Udemy')], 3],
+    ['a map', { a: certificat('A'), b: certificat('B') }, 2],
+  ] satisfies [string, ContentValue, number][])(
+    'draws the rows it drew from %s at once, with no read and no line',
+    async (_, value, count) => {
+      receiveEarlyHome({ rows: value, read: null, tap: null });
+      const { db } = await renderScreen(<MyApp />);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(rows()).toHaveLength(count);
+      expect(screen.queryAllByText(/^Plateforme: /)).toHaveLength(
+        Array.isArray(value) ? value.filter((entry) => entry !== null).length : 0,
+      );
+      await act(async () => {});
+      expect(db.pendingPaths()).toEqual([]);
+      expect(consoleLines()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['settled without rows: the spinner, no read', null, []],
+    ['handed its read: the spinner, and the read as without it', pendingRead, ['certificats']],
+  ])('%s', async (_, read, pending) => {
+    receiveEarlyHome({ rows: null, read, tap: null });
+    const { db } = await renderScreen(<MyApp />);
+    await act(async () => {});
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(rows()).toHaveLength(0);
+    expect(db.pendingPaths()).toEqual(pending);
+    expect(consoleLines()).toEqual([]);
+  });
+
+  it('takes the record once: home drawn again reads as it would without one', async () => {
+    receiveEarlyHome({ rows: [certificat('React')], read: null, tap: null });
+    await renderScreen(<MyApp />);
+    expect(rows()).toHaveLength(1);
+    await screen.unmount();
+    await arrive([certificat('Firebase'), certificat('Expo')]);
+    expect(rows()).toHaveLength(2);
+    expect(consoleLines()).toEqual(['2']);
   });
 });

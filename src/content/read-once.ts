@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 
 import { debugLine } from '../platform/app/console';
+import { claimHomeStart, type HomeStart } from '../platform/app/early-home';
 import { leaveUncaught } from '../platform/app/uncaught';
 import { HOME_NODE, type Database, type DatabaseRef } from '../platform/database';
 import { useDatabase } from '../platform/database/context';
@@ -10,12 +11,20 @@ import { elementCount, textForm, type ContentValue } from './value';
 export type ContentNode =
   'certificats' | 'skills' | 'apropos' | 'projets' | 'contact' | 'parscours';
 
-/** What a screen reads, and what it writes to the debug console when the value arrives. */
-export type Loader = { node: ContentNode; consoleLine: 'elementCount' | 'textForm' };
+/**
+ * What a screen reads, and what it writes to the debug console when the value arrives; `start`,
+ * how its slot starts when a page's early script may have read the node already.
+ */
+export type Loader = {
+  node: ContentNode;
+  consoleLine: 'elementCount' | 'textForm';
+  start?: () => HomeStart;
+};
 
 export const getCertificatFromFirebase = {
   node: HOME_NODE,
   consoleLine: 'elementCount',
+  start: claimHomeStart,
 } satisfies Loader;
 
 export const getContactFromFirebase = {
@@ -60,6 +69,20 @@ export function createSlot(root: DatabaseRef): Slot {
 }
 
 /**
+ * A slot as its loader starts it. Claimed while the screen's state is made, in its first drawing:
+ * rows the early script drew are hydrated as they are, and a read it completed is not sent again
+ * (its line is written, or its error left uncaught, already).
+ */
+function startSlot(root: DatabaseRef, loader: Loader): Slot {
+  const slot = createSlot(root);
+  const start = loader.start?.() ?? 'read';
+  if (start === 'read') return slot;
+  slot.claimLoad();
+  if (start !== 'settled') slot.store(start.rows);
+  return slot;
+}
+
+/**
  * A count-writing loader stores nothing that it cannot count.
  * Every failure, the database's or the completion's (counting a missing node), is a rejection
  * of the returned promise, never a synchronous throw.
@@ -88,7 +111,7 @@ export function startLoad(
 /** One root reference per screen state, and one read, at mount. */
 export function useReadOnce(loader: Loader): ContentValue {
   const database = useDatabase();
-  const [slot] = useState(() => createSlot(database.root()));
+  const [slot] = useState(() => startSlot(database.root(), loader));
   const [, redraw] = useReducer((generation: number) => generation + 1, 0);
 
   useEffect(() => {
