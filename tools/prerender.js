@@ -219,7 +219,7 @@ if (require.main === module) {
       early ? writeEarlyScript({ dist: path.resolve(dist), ...rendered }) : undefined,
     )
     .catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
+      console.error(error);
+      process.exit(1);
+    });
 }

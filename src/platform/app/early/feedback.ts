@@ -6,4 +6,9 @@
 export const TAP_ATTRIBUTE = 'data-early-tap';
 
 /** The tapped element's box, as custom properties on the root, for the rule's shade. */
-export const TAP_BOX = ['--early-tap-top', '--early-tap-left', '--early-tap-width', '--early-tap-height'];
+export const TAP_BOX = [
+  '--early-tap-top',
+  '--early-tap-left',
+  '--early-tap-width',
+  '--early-tap-height',
+];

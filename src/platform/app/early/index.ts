@@ -32,7 +32,10 @@ const DRAWER_CONTROL = '[aria-label="Open navigation menu"]';
 const MOVES = ['click', 'keydown', 'scroll'] as const;
 
 /** What the visitor's first click tapped: a drawn row (by its place among them), the drawer's control. */
-function tapOf(target: EventTarget | null, root: HTMLElement): { tap: EarlyTap; on: Element } | null {
+function tapOf(
+  target: EventTarget | null,
+  root: HTMLElement,
+): { tap: EarlyTap; on: Element } | null {
   if (!(target instanceof Element)) return null;
   const row = target.closest(ROW);
   if (row && root.contains(row)) {
