@@ -192,6 +192,8 @@ async function startWebKit({ build }) {
       await browser.url('about:blank');
       return {
         load: (pathname) => browser.url(site.url + pathname),
+        // Without waiting for the page's load, which a held script holds back.
+        visit: (pathname) => browser.execute((url) => location.assign(url), site.url + pathname),
         holdApp: site.holdApp,
         evaluate: (fn, ...args) => browser.execute(`return ${inPage(fn, args)}`),
         tapAt: ({ x, y }) =>
@@ -259,6 +261,7 @@ async function startFirefox({ build }) {
     });
     return {
       load: (pathname) => page.goto(site.url + pathname),
+      visit: (pathname) => page.evaluate((url) => location.assign(url), site.url + pathname),
       holdApp: site.holdApp,
       evaluate: (fn, ...args) => page.evaluate(inPage(fn, args)),
       tapAt: ({ x, y }) => page.touchscreen.tap(x, y),
