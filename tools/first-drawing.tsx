@@ -12,6 +12,9 @@ import { AppRegistry } from 'react-native';
 
 import { App } from '../src/main';
 import { APP_NAME } from '../src/platform/app/app-name';
+import { receiveEarlyHome } from '../src/platform/app/early-home';
+import type { ContentValue } from '../src/platform/database/types';
+import { cutRowsTemplate } from './rows-template';
 
 // React Native for Web's server-side half of the registry, which React Native's types leave out.
 type Application = { element: ReactElement; getStyleElement(): ReactElement };
@@ -49,6 +52,19 @@ export function renderFirstDrawing(): { html: string; style: string } {
   return withServerContext(drawFirst);
 }
 
+/**
+ * The root element's content as the app draws it first when the page's early script hands it
+ * home's rows, drawn from `rows`: the markup the early script's drawing must equal.
+ */
+export function renderAtValue(rows: ContentValue): string {
+  receiveEarlyHome({ rows, read: null, tap: null });
+  try {
+    return withServerContext(drawFirst).html;
+  } finally {
+    receiveEarlyHome(undefined);
+  }
+}
+
 function drawFirst(): { html: string; style: string } {
   const fonts = declareIconFonts();
   registry.registerComponent(APP_NAME, () => App);
@@ -58,4 +74,12 @@ function drawFirst(): { html: string; style: string } {
   );
   // Taken after the markup, as React Native for Web has it: the sheet then holds every rule rendered.
   return { html, style: `${renderToStaticMarkup(getStyleElement())}${fonts}` };
+}
+
+/**
+ * The template of home's rows for the page's early script, cut from the app's drawings. Its
+ * renders leave their rules in React Native for Web's sheet, which the page's drawing then takes.
+ */
+export function renderRowsTemplate() {
+  return cutRowsTemplate({ spinner: renderFirstDrawing().html, at: renderAtValue });
 }

@@ -1,6 +1,7 @@
 // Writes the app's first render, as HTML, into an exported web build's index.html, so that a
 // visitor sees the home screen's bar and spinner before any script has run, and the app then
-// hydrates the markup (src/platform/app/start.web.ts). It is rendered in Node from the app's own
+// hydrates the markup (src/platform/app/start.web.ts); and cuts the template of home's rows that
+// the page's early script draws in the spinner's place (tools/rows-template.ts). It is rendered in Node from the app's own
 // components (tools/first-drawing.tsx), bundled with esbuild to resolve modules as the web build
 // does: `.web` files first, react-native as react-native-web, Metro's aliases
 // (tools/metro/resolution.js), assets by their exported names, and the build's EXPO_PUBLIC_*
@@ -191,17 +192,26 @@ function withFirstDrawing(page, { html, style }) {
     .replace(ROOT_ELEMENT, () => `<div id="root">${html}</div>`);
 }
 
-/**
- * Writes the app's first render into `dist`'s index.html, rendered with the EXPO_PUBLIC_* values of
- * `env` (those the build was exported with).
- */
-async function prerender({ dist, env }) {
-  const { renderFirstDrawing } = load(await bundle({ dist, env }));
-  const file = path.join(dist, 'index.html');
-  fs.writeFileSync(file, withFirstDrawing(fs.readFileSync(file, 'utf8'), renderFirstDrawing()));
+/** tools/first-drawing.tsx's exports, rendering with the build's settings. */
+async function loadDrawing({ dist, env }) {
+  return load(await bundle({ dist, env }));
 }
 
-module.exports = { browserEnv, prerender, withFirstDrawing };
+/**
+ * Writes the app's first render into `dist`'s index.html, rendered with the EXPO_PUBLIC_* values of
+ * `env` (those the build was exported with). Resolves to the template of home's rows that the
+ * page's early script draws from (JSON-able).
+ */
+async function prerender({ dist, env }) {
+  const { renderFirstDrawing, renderRowsTemplate } = await loadDrawing({ dist, env });
+  // Cut first: its renders leave the rows' rules in the sheet that the page's head then takes.
+  const rowsTemplate = renderRowsTemplate();
+  const file = path.join(dist, 'index.html');
+  fs.writeFileSync(file, withFirstDrawing(fs.readFileSync(file, 'utf8'), renderFirstDrawing()));
+  return { rowsTemplate };
+}
+
+module.exports = { browserEnv, loadDrawing, prerender, withFirstDrawing };
 
 // node tools/prerender.js <dist> [--no-early-script]: with the EXPO_PUBLIC_* values of the
 // environment, then the page's early script with the rows' template (tools/early-script.js),

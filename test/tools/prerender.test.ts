@@ -93,4 +93,30 @@ describe('prerendering an exported build', () => {
     const families = [...fonts.matchAll(/font-family:([^;}]*)/g)].map(([, family]) => family);
     expect(families).toEqual(['"material"', '"material-community"']);
   });
+
+  it("resolves to the template of home's rows, whose every class the page's sheet holds", () => {
+    fs.copyFileSync(path.join(ROOT, 'public', 'index.html'), path.join(dist, 'index.html'));
+    const script = `require('./tools/prerender').prerender({ dist: process.argv[1], env: {} })
+      .then((result) => process.stdout.write(JSON.stringify(result)))`;
+    const run = spawnSync(process.execPath, ['-e', script, dist], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { PATH: process.env.PATH, NODE_ENV: 'test' },
+    });
+    expect(run.stderr).toBe('');
+    const { rowsTemplate } = JSON.parse(run.stdout);
+    const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+
+    // The page itself still shows the spinner: the rows are the early script's to draw.
+    expect(page).toContain('role="progressbar"');
+    expect(page).not.toContain('certificat-row');
+    const markup = JSON.stringify(rowsTemplate);
+    expect(markup).toContain('certificat-row');
+    const sheet = /<style id="react-native-stylesheet">([\s\S]*?)<\/style>/.exec(page)?.[1] ?? '';
+    const classes = new Set(
+      [...markup.matchAll(/class=\\"([^"\\]*)\\"/g)].flatMap(([, names]) => names.split(' ')),
+    );
+    expect(classes.size).toBeGreaterThan(10);
+    expect([...classes].filter((name) => !sheet.includes(`.${name}`))).toEqual([]);
+  });
 });

@@ -1,0 +1,117 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { JSDOM } from 'jsdom';
+import { parseFragment, type DefaultTreeAdapterMap } from 'parse5';
+
+import { drawRows, rowsMarkup, type RowsTemplate } from '../../src/platform/app/early/rows';
+import type { ContentValue } from '../../src/platform/database';
+
+const ROOT = path.resolve(__dirname, '../..');
+
+const certificat = (titre: string, plateforme = 'Coursera') => ({
+  titre,
+  plateforme,
+  urlpng: `https://img.example/${titre.length}.png`,
+  description: `À propos de ${titre}`,
+});
+const many = (length: number) =>
+  Array.from({ length }, (_, index) => certificat(`Certificat ${index}`, `Plateforme ${index}`));
+
+const FIXTURES: [string, ContentValue][] = [
+  ['a list', [certificat('React'), certificat('Firebase', 'Udemy')]],
+  ['holes', [null, certificat('Expo'), null, null, certificat('Paper')]],
+  ['more than ten entries', many(23)],
+  ['ten entries exactly', many(10)],
+  ['an empty list', []],
+  ['a map', { a: certificat('A'), b: certificat('B'), c: certificat('C') }],
+  ['missing fields', [{ titre: 'Sans plateforme' }, { plateforme: 'Sans titre' }, {}]],
+  ['entries that are no maps', ['un texte', 7, { titre: { fr: 'carte' }, plateforme: [1, 2] }]],
+  [
+    'texts with & < > " \'',
+    [certificat(`<b>Tom & "Jerry"</b>'s`, `a<b & c>d "e" 'f'`), certificat('&amp; &lt;', '>')],
+  ],
+];
+
+/**
+ * The prerender's own bundle, in a Node of its own (esbuild and the drawing's React stay out of
+ * the test's module registry): the page's first drawing, the template, and the app's drawings at
+ * the fixtures.
+ */
+function drawings(values: ContentValue[]) {
+  const script = `
+    const { loadDrawing } = require('./tools/prerender');
+    const values = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
+    loadDrawing({ dist: 'dist', env: {} }).then((drawing) => {
+      const template = drawing.renderRowsTemplate();
+      const spinner = drawing.renderFirstDrawing().html;
+      process.stdout.write(JSON.stringify({
+        template, spinner, drawn: values.map((value) => drawing.renderAtValue(value)),
+      }));
+    });`;
+  const run = spawnSync(process.execPath, ['-e', script], {
+    cwd: ROOT,
+    input: JSON.stringify(values),
+    encoding: 'utf8',
+    env: { PATH: process.env.PATH, NODE_ENV: 'test' },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (run.status !== 0) throw new Error(run.stderr);
+  return JSON.parse(run.stdout) as { template: RowsTemplate; spinner: string; drawn: string[] };
+}
+
+/** The span of the element at `path` (element children's indexes) in `html`, as a parser finds it. */
+function spanAt(html: string, path: readonly number[]): [number, number] {
+  type Parent = DefaultTreeAdapterMap['parentNode'];
+  let node: Parent = parseFragment(html, { sourceCodeLocationInfo: true });
+  for (const index of path) {
+    node = node.childNodes.filter((child) => 'tagName' in child)[index] as Parent;
+  }
+  const { startOffset, endOffset } = node.sourceCodeLocation!;
+  return [startOffset, endOffset];
+}
+
+describe("the early script's rows", () => {
+  let template: RowsTemplate;
+  let spinner: string;
+  let drawn: string[];
+
+  beforeAll(() => {
+    ({ template, spinner, drawn } = drawings(FIXTURES.map(([, value]) => value)));
+  });
+
+  it.each(FIXTURES.map(([name, value], index) => [name, value, index] as const))(
+    'at %s: the root, the spinner replaced by them, is the app’s drawing byte for byte',
+    (_, value, index) => {
+      const [start, end] = spanAt(spinner, template.spinner);
+      const markup = rowsMarkup(template, value);
+      expect(markup).toBeDefined();
+      expect(spinner.slice(0, start) + markup + spinner.slice(end)).toBe(drawn[index]);
+    },
+  );
+
+  it.each([null, 'texte', 12, true] satisfies ContentValue[])(
+    'leave the spinner at %j, a value that cannot be counted',
+    (value) => {
+      expect(rowsMarkup(template, value)).toBeUndefined();
+    },
+  );
+
+  it("take the spinner's element's place in a page, and only it", () => {
+    const page = new JSDOM(`<div id="root">${spinner}</div>`).window.document;
+    const root = page.getElementById('root')!;
+    const bar = root.querySelector('header')!;
+    const index = FIXTURES.findIndex(([name]) => name === 'more than ten entries');
+    const [, value] = FIXTURES[index];
+    expect(drawRows(root, template, rowsMarkup(template, value)!)).toBe(true);
+
+    const app = new JSDOM(`<div id="root">${drawn[index]}</div>`).window.document;
+    expect(root.innerHTML).toBe(app.getElementById('root')!.innerHTML);
+    expect(root.querySelector('header')).toBe(bar);
+    expect(root.querySelector('[role="progressbar"]')).toBeNull();
+    expect(root.querySelectorAll('[data-testid="certificat-row"]')).toHaveLength(template.initial);
+    // Drawn once: a second call finds no spinner and changes nothing.
+    expect(drawRows(root, template, rowsMarkup(template, [])!)).toBe(false);
+    expect(root.innerHTML).toBe(app.getElementById('root')!.innerHTML);
+  });
+});

@@ -1,0 +1,61 @@
+import { escapeText, rowsMarkup } from '../../src/platform/app/early/rows';
+import { elementAt, field, itemCount, stringOrEmpty, textForm } from '../../src/content/value';
+import type { ContentValue } from '../../src/platform/database';
+import { cutRowsTemplate, type Drawings } from '../../tools/rows-template';
+
+// A page of a bar and a list, drawn as the app's is (a first batch, then a tail spacer), with
+// faults to put in: the template is to be refused wherever its pieces would not draw the page.
+type Fault = 'none' | 'a cell carries its index' | 'the spacer its length' | 'the bar its count';
+
+const FIRST_BATCH = 3;
+
+function fakeDrawings(fault: Fault): Drawings {
+  const page = (bar: string, body: string) =>
+    `<header><h1>${bar}</h1></header><main><div class="body">${body}</div></main>`;
+  const cell = (entry: ContentValue, index: number) => {
+    const mark = fault === 'a cell carries its index' ? ` data-i="${index}"` : '';
+    const texts =
+      entry === null
+        ? '<i></i>'
+        : `<b>${escapeText(stringOrEmpty(field(entry, 'titre')))}</b>` +
+          `<i>${escapeText(textForm(field(entry, 'plateforme')))}</i>`;
+    return `<li${mark}><button data-testid="certificat-row">${texts}</button></li>`;
+  };
+  return {
+    spinner: page('Home', '<div class="centred"><span role="progressbar"></span></div>'),
+    at(rows) {
+      const count = itemCount(rows);
+      const cells = Array.from({ length: Math.min(count, FIRST_BATCH) }, (_, index) =>
+        cell(elementAt(rows, index), index),
+      );
+      const height = fault === 'the spacer its length' ? count - FIRST_BATCH : 0;
+      if (count > FIRST_BATCH) cells.push(`<li style="height:${height}px"></li>`);
+      const bar = fault === 'the bar its count' ? `Home (${count})` : 'Home';
+      return page(bar, `<ul class="list">${cells.join('')}</ul>`);
+    },
+  };
+}
+
+describe("cutting the template of home's rows", () => {
+  it('cuts one that draws the page at any value, the first batch and the spacer learnt', () => {
+    const drawings = fakeDrawings('none');
+    const template = cutRowsTemplate(drawings);
+    expect(template.initial).toBe(FIRST_BATCH);
+    const value = Array.from({ length: 5 }, (_, index) => ({
+      titre: `<${index}>`,
+      plateforme: '&',
+    }));
+    const markup = rowsMarkup(template, value);
+    expect(drawings.spinner.replace(/<div class="centred">.*?<\/div>/, markup!)).toBe(
+      drawings.at(value),
+    );
+  });
+
+  it.each([
+    ['a cell carries its index', /rows differ from the app's drawing/],
+    ['the spacer its length', /rows differ from the app's drawing/],
+    ['the bar its count', /change the page around the spinner/],
+  ] satisfies [Fault, RegExp][])('stops the build when %s', (fault, error) => {
+    expect(() => cutRowsTemplate(fakeDrawings(fault))).toThrow(error);
+  });
+});

@@ -1,0 +1,217 @@
+// The template of home's rows that the page's early script draws from (src/platform/app/early/
+// rows.ts), cut from the app's own server renderings: the page's first drawing (the spinner) and
+// the drawings at a few values. The cuts follow the elements' boundaries as an HTML parser finds
+// them in React's markup (parse5's source locations), so every piece is React's bytes, never a
+// re-serialisation. The template is then checked against the app's drawing at values chosen to
+// break it (texts to escape, missing fields, holes, a map, lengths around the first batch); a
+// drawing that the pieces do not give to the byte stops the build.
+import { parseFragment, type DefaultTreeAdapterMap } from 'parse5';
+
+import {
+  ENTRY_TEXTS,
+  rowsMarkup,
+  type EntrySlot,
+  type RowsTemplate,
+} from '../src/platform/app/early/rows';
+import type { ContentValue } from '../src/platform/database/types';
+
+type Element = DefaultTreeAdapterMap['element'];
+type Parent = DefaultTreeAdapterMap['parentNode'];
+
+/** The app's drawings the template is cut from. */
+export type Drawings = {
+  /** The page's first drawing: the root's markup, home on its spinner. */
+  readonly spinner: string;
+  /** The root's markup when the app starts with home's rows drawn from `rows`. */
+  at(rows: ContentValue): string;
+};
+
+const ROW = { name: 'data-testid', value: 'certificat-row' };
+// More entries than any first batch: the list then draws its tail spacer.
+const MANY = 64;
+
+class TemplateError extends Error {
+  constructor(message: string) {
+    super(`The early script's template of home's rows: ${message}`);
+  }
+}
+
+const parse = (html: string) => parseFragment(html, { sourceCodeLocationInfo: true });
+const isElement = (node: DefaultTreeAdapterMap['node']): node is Element => 'tagName' in node;
+const elementsOf = (parent: Parent) => parent.childNodes.filter(isElement);
+const startOf = (element: Element) => element.sourceCodeLocation!.startOffset;
+const endOf = (element: Element) => element.sourceCodeLocation!.endOffset;
+const sourceOf = (html: string, element: Element) => html.slice(startOf(element), endOf(element));
+const startTagOf = (html: string, element: Element) =>
+  html.slice(startOf(element), element.sourceCodeLocation!.startTag!.endOffset);
+
+function descendants(element: Element, found: (element: Element) => boolean): Element[] {
+  return elementsOf(element).flatMap((child) => [
+    ...(found(child) ? [child] : []),
+    ...descendants(child, found),
+  ]);
+}
+
+/** The markers a probe entry carries in each slot's field, unchanged by escaping. */
+const marker = (slot: EntrySlot, index: number) => `early-slot-${slot}-${index}`;
+function probeEntry(index: number): ContentValue {
+  const entry: { [field: string]: ContentValue } = { urlpng: `https://early.invalid/${index}.png` };
+  for (const [slot, { field }] of Object.entries(ENTRY_TEXTS)) {
+    entry[field] = marker(slot as EntrySlot, index);
+  }
+  return entry;
+}
+
+/**
+ * The element of the spinner's drawing that the list's drawing has in its place: where the two
+ * first differ, going down from the root, the one child that differs at each level.
+ */
+function replaced(spinner: string, list: string) {
+  let inSpinner: Parent = parse(spinner);
+  let inList: Parent = parse(list);
+  const path: number[] = [];
+  for (;;) {
+    const spinnerChildren: Element[] = elementsOf(inSpinner);
+    const listChildren: Element[] = elementsOf(inList);
+    const differing = spinnerChildren.flatMap((child, index) =>
+      listChildren[index] && sourceOf(spinner, child) === sourceOf(list, listChildren[index])
+        ? []
+        : [index],
+    );
+    if (spinnerChildren.length !== listChildren.length || differing.length !== 1) {
+      throw new TemplateError(
+        `the rows change the page around the spinner (${differing.length} elements differ ` +
+          `under the element at ${path.join('.') || 'the root'})`,
+      );
+    }
+    const index = differing[0];
+    path.push(index);
+    const spinnerElement = spinnerChildren[index];
+    const listElement = listChildren[index];
+    const sameShape =
+      startTagOf(spinner, spinnerElement) === startTagOf(list, listElement) &&
+      elementsOf(spinnerElement).length === elementsOf(listElement).length;
+    if (!sameShape) return { path, spinnerElement, listElement };
+    [inSpinner, inList] = [spinnerElement, listElement];
+  }
+}
+
+/** The list's cells: the children of the element that holds its rows (two at least). */
+function cellsOf(list: Element): Element[] {
+  const rows = descendants(list, (element) =>
+    element.attrs.some(({ name, value }) => name === ROW.name && value === ROW.value),
+  );
+  if (rows.length < 2) throw new TemplateError(`${rows.length} rows drawn where two were given`);
+  const ancestors = (element: Element): Element[] =>
+    element === list ? [] : [...ancestors(element.parentNode as Element), element];
+  const [first, second] = [ancestors(rows[0]), ancestors(rows[1])];
+  let depth = 0;
+  while (first[depth] === second[depth]) depth++;
+  const holder = depth === 0 ? list : first[depth - 1];
+  const cells = elementsOf(holder);
+  rows.forEach((row, index) => {
+    if (!ancestors(row).includes(cells[index])) {
+      throw new TemplateError(`row ${index} is not in the list's cell ${index}`);
+    }
+  });
+  return cells;
+}
+
+/** Its entry's texts in a cell's markup, where the probe's markers are. */
+function entryPieces(cell: string, index: number): RowsTemplate['entry'] {
+  const slots = Object.keys(ENTRY_TEXTS) as EntrySlot[];
+  const markers = new RegExp(slots.map((slot) => marker(slot, index)).join('|'), 'g');
+  const pieces: string[] = [];
+  const found: EntrySlot[] = [];
+  let from = 0;
+  for (const match of cell.matchAll(markers)) {
+    pieces.push(cell.slice(from, match.index));
+    found.push(slots.find((slot) => marker(slot, index) === match[0])!);
+    from = match.index + match[0].length;
+  }
+  pieces.push(cell.slice(from));
+  for (const slot of slots) {
+    if (!found.includes(slot)) throw new TemplateError(`a row does not show its ${slot}`);
+  }
+  return { pieces, slots: found };
+}
+
+export function cutRowsTemplate(drawings: Drawings): RowsTemplate {
+  const { spinner } = drawings;
+  const many = drawings.at(Array.from({ length: MANY }, (_, index) => probeEntry(index)));
+  const { path, spinnerElement, listElement } = replaced(spinner, many);
+  if (!descendants(spinnerElement, (element) => element.attrs.some(isProgressBar)).length) {
+    throw new TemplateError('the element the rows replace holds no spinner');
+  }
+  const cells = cellsOf(listElement);
+  const initial = cells.length - 1;
+  if (initial < 1 || initial >= MANY) {
+    throw new TemplateError(`the list draws ${cells.length} cells of ${MANY} first`);
+  }
+  const spacer = cells[initial];
+  const list: RowsTemplate['list'] = [
+    many.slice(startOf(listElement), startOf(cells[0])),
+    many.slice(endOf(spacer), endOf(listElement)),
+  ];
+
+  // A hole's cell, beside a full entry's.
+  const holed = drawings.at([probeEntry(0), null]);
+  const holedList = replaced(spinner, holed).listElement;
+  const [, hole] = cellsOf(holedList);
+  const template: RowsTemplate = {
+    spinner: path,
+    list,
+    entry: entryPieces(sourceOf(many, cells[0]), 0),
+    hole: sourceOf(holed, hole),
+    initial,
+    spacer: sourceOf(many, spacer),
+  };
+  checkTemplate(template, drawings, spinnerElement);
+  return template;
+}
+
+const isProgressBar = ({ name, value }: { name: string; value: string }) =>
+  name === 'role' && value === 'progressbar';
+
+const certificat = (index: number, texts: string) => ({
+  titre: `${texts} ${index}`,
+  plateforme: `${index} ${texts}`,
+  urlpng: `https://img.example/${index}.png?a=1&b="${texts}"`,
+  description: `${texts} ${index}`,
+});
+
+/** Values chosen to break the template: every row's texts its own, from its index too. */
+function checkValues(initial: number): ContentValue[] {
+  const entries = (length: number) =>
+    Array.from({ length }, (_, index) => certificat(index, `<b>Tom & "Jerry's"</b>`));
+  return [
+    [certificat(0, 'Premier'), null, { titre: 'Sans plateforme' }, { plateforme: 'Sans titre' }],
+    ['un texte', 12, true, { titre: { fr: 'une carte' }, plateforme: ['une', 'liste'] }],
+    [null, null],
+    { a: certificat(0, 'A'), b: certificat(1, 'B'), c: null },
+    [],
+    entries(initial - 1),
+    entries(initial),
+    entries(initial + 1),
+    entries(3 * initial + 7),
+  ];
+}
+
+function checkTemplate(template: RowsTemplate, drawings: Drawings, spinnerElement: Element): void {
+  const { spinner } = drawings;
+  for (const value of checkValues(template.initial)) {
+    const expected = drawings.at(value);
+    const drawn =
+      spinner.slice(0, startOf(spinnerElement)) +
+      rowsMarkup(template, value) +
+      spinner.slice(endOf(spinnerElement));
+    if (drawn === expected) continue;
+    let at = 0;
+    while (drawn[at] === expected[at]) at++;
+    throw new TemplateError(
+      `at ${JSON.stringify(value).slice(0, 120)}, the rows differ from the app's drawing at ` +
+        `character ${at}: "…${expected.slice(at - 60, at + 60)}…" in the app's, ` +
+        `"…${drawn.slice(at - 60, at + 60)}…" in the template's`,
+    );
+  }
+}
