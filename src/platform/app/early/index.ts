@@ -6,10 +6,11 @@
 import { EARLY_SCRIPT, type EarlyHome, type EarlyScript, type EarlyTap } from '../early-home';
 import { TAP_ATTRIBUTE, TAP_BOX } from './feedback';
 import { readHome } from './read-stub';
+import type { RowsTemplate } from './rows';
 
 declare const EARLY_BUILD: {
   /** The rows' template (tools/first-drawing.tsx, through the prerender). */
-  template: unknown;
+  template: RowsTemplate;
   /** The chunks a first tap on home needs: the drawer's and the detail page's. */
   chunks: string[];
 };
