@@ -87,11 +87,16 @@ function centreOf(_, selector, index) {
   return box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
 }
 
-/** In the page: the tap's feedback on the root, and where the focus is. */
-function feedback() {
+/**
+ * In the page: the tap's feedback on the root, and whether the focus is where the tap on the
+ * `index`th element of `selector` left it (on it, or still on the page's body): nothing moves it.
+ */
+function feedback(_, selector, index) {
+  const tapped = document.querySelectorAll(selector)[index];
+  const focus = document.activeElement;
   return {
     tap: document.getElementById('root').getAttribute('data-early-tap'),
-    focus: document.activeElement?.tagName ?? null,
+    focusKept: focus === document.body || tapped.contains(focus),
   };
 }
 
@@ -150,15 +155,19 @@ const CASES = [
     `${name} tapped during the wait shows it was taken, and the app opens it once it runs`,
     async (tab, engine) => {
       const release = await rowsBeforeApp(tab);
-      const before = await tab.evaluate(feedback);
+      expect(await tab.evaluate(feedback, selector, index)).toEqual({ tap: null, focusKept: true });
       await tab.tapAt(await tab.evaluate(centreOf, selector, index));
-      await expect.poll(() => tab.evaluate(feedback)).toEqual({ ...before, tap: kind });
+      await expect
+        .poll(() => tab.evaluate(feedback, selector, index))
+        .toEqual({ tap: kind, focusKept: true });
       await tab.screenshot(`${engine} ${kind} tapped before the app`);
       release();
       await expect
         .poll(() => tab.evaluate(shown, opened.texts))
         .toEqual({ path: opened.path, texts: opened.texts });
-      expect((await tab.evaluate(feedback)).tap).toBeNull();
+      expect(
+        await tab.evaluate(() => document.getElementById('root').hasAttribute('data-early-tap')),
+      ).toBe(false);
     },
   ]),
 ];

@@ -1,0 +1,2 @@
+/** On a phone no drawing is hydrated: every drawing may show what it has. */
+export const useAfterFirstDrawing = (): boolean => true;
