@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useAfterFirstDrawing } from './after-first-drawing';
+import { useHydrating } from './hydrating';
 import { loadedSize, type Size } from './image-size';
 
 /**
@@ -46,15 +46,15 @@ export function NetworkImage({ uri, box, fit = 'width', within, label, testID }:
   const [natural, setNatural] = useState<Size | null>(null);
   const [failed, setFailed] = useState(false);
   const [available, setAvailable] = useState<Size | null>(null);
-  const shown = useAfterFirstDrawing();
+  const hydrating = useHydrating();
 
   if (failed) return box ? <View style={box} /> : null;
 
   const image = (style: object) => (
     <Image
       testID={testID}
-      // Not in a hydrated first drawing: see useAfterFirstDrawing.
-      source={shown ? { uri } : undefined}
+      // Not while hydrating: see useHydrating.
+      source={hydrating ? undefined : { uri }}
       {...(label === undefined
         ? { accessible: false, 'aria-hidden': true }
         : { accessibilityRole: 'image' as const, accessibilityLabel: label })}

@@ -1,2 +1,0 @@
-/** On a phone no drawing is hydrated: every drawing may show what it has. */
-export const useAfterFirstDrawing = (): boolean => true;
