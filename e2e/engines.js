@@ -178,6 +178,9 @@ async function startWebKit({ build }) {
       capabilities: {
         browserName: 'MiniBrowser',
         'wdio:enforceWebDriverClassic': true,
+        // Each command would otherwise wait for a page's load, which a held script holds back:
+        // `load` waits for it itself, `visit` does not.
+        pageLoadStrategy: 'none',
         'webkitgtk:browserOptions': { binary: programs.miniBrowser, args: ['--automation'] },
       },
     });
@@ -191,9 +194,14 @@ async function startWebKit({ build }) {
     const open = async () => {
       await browser.url('about:blank');
       return {
-        load: (pathname) => browser.url(site.url + pathname),
+        load: async (pathname) => {
+          await browser.url(site.url + pathname);
+          await browser.waitUntil(() => browser.execute(() => document.readyState === 'complete'), {
+            timeout: 30000,
+          });
+        },
         // Without waiting for the page's load, which a held script holds back.
-        visit: (pathname) => browser.execute((url) => location.assign(url), site.url + pathname),
+        visit: (pathname) => browser.url(site.url + pathname),
         holdApp: site.holdApp,
         evaluate: (fn, ...args) => browser.execute(`return ${inPage(fn, args)}`),
         tapAt: ({ x, y }) =>
