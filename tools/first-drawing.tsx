@@ -12,6 +12,7 @@ import { AppRegistry } from 'react-native';
 
 import { App } from '../src/main';
 import { APP_NAME } from '../src/platform/app/app-name';
+import type { RowsTemplate } from '../src/platform/app/early/rows';
 import { receiveEarlyHome } from '../src/platform/app/early-home';
 import type { ContentValue } from '../src/platform/database/types';
 import { cutRowsTemplate } from './rows-template';
@@ -80,6 +81,6 @@ function drawFirst(): { html: string; style: string } {
  * The template of home's rows for the page's early script, cut from the app's drawings. Its
  * renders leave their rules in React Native for Web's sheet, which the page's drawing then takes.
  */
-export function renderRowsTemplate() {
+export function renderRowsTemplate(): RowsTemplate {
   return cutRowsTemplate({ spinner: renderFirstDrawing().html, at: renderAtValue });
 }

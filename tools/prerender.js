@@ -1,11 +1,11 @@
 // Writes the app's first render, as HTML, into an exported web build's index.html, so that a
 // visitor sees the home screen's bar and spinner before any script has run, and the app then
 // hydrates the markup (src/platform/app/start.web.ts); and cuts the template of home's rows that
-// the page's early script draws in the spinner's place (tools/rows-template.ts). It is rendered in Node from the app's own
-// components (tools/first-drawing.tsx), bundled with esbuild to resolve modules as the web build
-// does: `.web` files first, react-native as react-native-web, Metro's aliases
-// (tools/metro/resolution.js), assets by their exported names, and the build's EXPO_PUBLIC_*
-// values inlined.
+// the page's early script draws in the spinner's place (tools/rows-template.ts). Both are
+// rendered in Node from the app's own components (tools/first-drawing.tsx), bundled with esbuild
+// to resolve modules as the web build does: `.web` files first, react-native as
+// react-native-web, Metro's aliases (tools/metro/resolution.js), assets by their exported names,
+// and the build's EXPO_PUBLIC_* values inlined.
 'use strict';
 
 const crypto = require('node:crypto');

@@ -5,7 +5,7 @@
 // by tools/early-script.js, which writes the build's values in place of EARLY_BUILD.
 import { EARLY_SCRIPT, type EarlyHome, type EarlyScript, type EarlyTap } from '../early-home';
 import { TAP_ATTRIBUTE, TAP_BOX } from './feedback';
-import { readHome } from './read-stub';
+import { readHome } from './read';
 import type { RowsTemplate } from './rows';
 
 declare const EARLY_BUILD: {

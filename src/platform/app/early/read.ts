@@ -1,0 +1,93 @@
+import { elementCount, itemCount } from '../../../content/value';
+import { bodyText } from '../../database/body-text';
+import { normalizeOwned } from '../../database/normalize';
+import type { ContentValue } from '../../database/types';
+import { debugLine } from '../console';
+import type { EarlyAnswer, EarlyHome, EarlyRead } from '../early-home';
+import { leaveUncaught } from '../uncaught';
+import { drawRows, rowsMarkup, type RowsTemplate } from './rows';
+
+// The early script's read of the home node. It completes the read itself only where the outcome
+// is the one the app would come to at once: a value it can count (its rows drawn, its count line
+// written) or one it cannot (no line, the error left uncaught). Every other outcome (an error
+// status, a body that is not JSON, no network) is the app's REST adapter's to handle, with its
+// waiting room: the read is handed over as it is. Once handed over, the script touches nothing.
+
+type Options = {
+  /** The home node's address, as the page's preload names it. */
+  url: string;
+  template: RowsTemplate;
+  /** The page's root element, holding its first drawing. */
+  root: Element;
+  /** Called once, if before the hand-over, when the read is settled: true when rows were drawn. */
+  onSettled(drawn: boolean): void;
+};
+
+export type HomeRead = {
+  /** What the app starts with; from then on the read and the page are the app's. */
+  handOver(): Pick<EarlyHome, 'rows' | 'read'>;
+};
+
+function parsed(body: string): { value: unknown } | undefined {
+  try {
+    return { value: JSON.parse(body) };
+  } catch {
+    return undefined;
+  }
+}
+
+export function readHome({ url, template, root, onSettled }: Options): HomeRead {
+  const listeners: (() => void)[] = [];
+  const alive = () => listeners.forEach((listener) => listener());
+  const controller = new AbortController();
+  // No options but the signal: the browser hands the preload's answer only to a request made
+  // with the default ones.
+  const answer = fetch(url, { signal: controller.signal }).then(
+    async (response): Promise<EarlyAnswer> => {
+      alive();
+      const retryAfter = response.headers.get('Retry-After');
+      return { status: response.status, retryAfter, body: await bodyText(response, alive) };
+    },
+  );
+  const read: EarlyRead = {
+    answer,
+    onAlive: (listener) => void listeners.push(listener),
+    abort: () => controller.abort(),
+  };
+
+  let handed = false;
+  // Once settled: the rows drawn from this value, or a value that cannot be counted (null).
+  let completed: { rows: ContentValue } | undefined;
+
+  const settle = (drawn: boolean) => {
+    if (!handed) onSettled(drawn);
+  };
+  answer.then(
+    ({ status, body }) => {
+      if (handed) return;
+      const json = status >= 200 && status < 300 ? parsed(body) : undefined;
+      if (!json) return settle(false);
+      const value = normalizeOwned(json.value);
+      const markup = rowsMarkup(template, value);
+      if (markup === undefined) {
+        completed = { rows: null };
+        // The app's own error for it, to the log of uncaught errors.
+        leaveUncaught(Promise.resolve(value).then(elementCount));
+        return settle(false);
+      }
+      // A page whose spinner has gone is left to the app, read and all.
+      if (!drawRows(root, template, markup)) return settle(false);
+      completed = { rows: value };
+      debugLine(String(itemCount(value)));
+      settle(true);
+    },
+    () => settle(false),
+  );
+
+  return {
+    handOver() {
+      handed = true;
+      return completed ? { rows: completed.rows, read: null } : { rows: null, read };
+    },
+  };
+}
