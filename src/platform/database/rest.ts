@@ -1,5 +1,6 @@
 import { reportError } from '../app/console';
 import { claimEarlyRead, type EarlyAnswer, type EarlyRead } from '../app/early-home';
+import { bodyText } from './body-text';
 import { normalizeOwned } from './normalize';
 import { requestOptions } from './request-options';
 import { HOME_NODE, nodeURL } from './rest-url';
@@ -31,23 +32,6 @@ function earlyAnswer(read: EarlyRead, alive: () => void, signal: AbortSignal): P
   read.onAlive(alive);
   signal.addEventListener('abort', () => read.abort());
   return read.answer;
-}
-
-/**
- * The body of `response` as text, calling `alive` at each piece that arrives. Where the body
- * cannot be read as a stream (React Native's fetch has none), it is read whole.
- */
-async function bodyText(response: Response, alive: () => void): Promise<string> {
-  const reader = typeof TextDecoder === 'undefined' ? undefined : response.body?.getReader();
-  if (!reader) return response.text();
-  const decoder = new TextDecoder();
-  let text = '';
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return text + decoder.decode();
-    alive();
-    text += decoder.decode(value, { stream: true });
-  }
 }
 
 /** The message of an error answer ({"error": "Permission denied"}), or undefined. */
