@@ -75,7 +75,10 @@ function run(): void {
     performance.mark('app:start');
     const waiting = starts;
     starts = [];
-    waiting.forEach((start) => start(record!));
+    // On a task of its own: started inside the tap's click, the app would take over the page
+    // while the click is still on its way up, and its root's listener would open the row a
+    // second time, besides the record's tap.
+    setTimeout(() => waiting.forEach((start) => start(record!)));
   };
   function onMove(event: Event) {
     if (event.type === 'click') {
