@@ -23,6 +23,7 @@ const {
   sampleApropos,
   sampleContact,
   skillsGrid,
+  untilAppReady,
 } = require('./catalogue');
 const { screenshot, shownLabels, shownTexts } = require('./harness');
 
@@ -349,6 +350,7 @@ test.describe('with reduced motion', () => {
     const app = await open({ reducedMotion: 'reduce' });
     await openHome(app);
     await expectOn(app, home);
+    await untilAppReady(app);
     const [first] = details;
     const pushed = await positionsDuring(
       app.page,

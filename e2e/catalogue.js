@@ -76,6 +76,15 @@ const centredIn = (inner, outer) =>
   Math.abs(inner.x - outer.x - (outer.x + outer.width - (inner.x + inner.width))) <= 1;
 
 const openHome = (app) => app.goto('/');
+/**
+ * Waits for the app to be running: at a cold load of home the page's early script draws the
+ * rows and starts the app at the first move or once idle, so a case about the app's own
+ * behaviour (a transition, say), not about a tap during that wait, waits for it first.
+ */
+const untilAppReady = (app) =>
+  expect
+    .poll(() => app.page.evaluate(() => performance.getEntriesByName('app:ready').length))
+    .toBe(1);
 // By role: the pages under the top one, and a closed drawer, are hidden from the role tree.
 const tapButton = (app, name) => app.page.getByRole('button', { name, exact: true }).tap();
 const openDrawer = (app) => tapButton(app, 'Open navigation menu');
@@ -481,4 +490,5 @@ module.exports = {
   skills,
   skillsGrid,
   tapButton,
+  untilAppReady,
 };

@@ -14,6 +14,8 @@ const { PHONE } = require('../tools/browsers');
 const { anyOnTop, screenshotFile, sleep } = require('./harness');
 
 const LISTENER = '/__suite/listener.js';
+// The app's own scripts, which a case may hold back; the page's early script is beside them.
+const APP_SCRIPTS = '/_expo/static/js/web/';
 
 /**
  * Runs in the page before the app's scripts. Keeps the root's children and the bar's title as
@@ -74,10 +76,12 @@ function pageRecord() {
  * head of every page: a same-origin file, which the site's policy (`script-src 'self'`) allows
  * where it refuses inline scripts. It is the suite's, never part of the build.
  */
-function serveSite(build, { listener }) {
+async function serveSite(build, { listener }) {
   const script = `(${listen})(true);\n`;
-  return serveStatic(build.dist, {
+  let appHeld;
+  const site = await serveStatic(build.dist, {
     headers: securityHeaders(build.databaseURL),
+    hold: (pathname) => (pathname.startsWith(APP_SCRIPTS) ? appHeld : undefined),
     ...(listener && {
       extra: (pathname) =>
         pathname === LISTENER
@@ -86,6 +90,18 @@ function serveSite(build, { listener }) {
       page: (html) => html.replace('<head>', `<head>\n    <script src="${LISTENER}"></script>`),
     }),
   });
+  return {
+    ...site,
+    /** Holds the app's scripts (not the page's early script) until the returned function runs. */
+    holdApp: () => {
+      let release;
+      appHeld = new Promise((resolve) => (release = resolve));
+      return () => {
+        appHeld = undefined;
+        release();
+      };
+    },
+  };
 }
 
 /**
@@ -162,6 +178,9 @@ async function startWebKit({ build }) {
       capabilities: {
         browserName: 'MiniBrowser',
         'wdio:enforceWebDriverClassic': true,
+        // Each command would otherwise wait for a page's load, which a held script holds back:
+        // `load` waits for it itself, `visit` does not.
+        pageLoadStrategy: 'none',
         'webkitgtk:browserOptions': { binary: programs.miniBrowser, args: ['--automation'] },
       },
     });
@@ -175,7 +194,15 @@ async function startWebKit({ build }) {
     const open = async () => {
       await browser.url('about:blank');
       return {
-        load: (pathname) => browser.url(site.url + pathname),
+        load: async (pathname) => {
+          await browser.url(site.url + pathname);
+          await browser.waitUntil(() => browser.execute(() => document.readyState === 'complete'), {
+            timeout: 30000,
+          });
+        },
+        // Without waiting for the page's load, which a held script holds back.
+        visit: (pathname) => browser.url(site.url + pathname),
+        holdApp: site.holdApp,
         evaluate: (fn, ...args) => browser.execute(`return ${inPage(fn, args)}`),
         tapAt: ({ x, y }) =>
           browser
@@ -242,6 +269,8 @@ async function startFirefox({ build }) {
     });
     return {
       load: (pathname) => page.goto(site.url + pathname),
+      visit: (pathname) => page.evaluate((url) => location.assign(url), site.url + pathname),
+      holdApp: site.holdApp,
       evaluate: (fn, ...args) => page.evaluate(inPage(fn, args)),
       tapAt: ({ x, y }) => page.touchscreen.tap(x, y),
       back: () => page.evaluate(() => history.back()),

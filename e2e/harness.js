@@ -226,7 +226,8 @@ async function startSuite({ data }) {
       return {
         page,
         record,
-        goto: (pathname) => page.goto(site.url + pathname),
+        // `options`: Playwright's (`waitUntil: 'commit'` for a page whose scripts are held).
+        goto: (pathname, options) => page.goto(site.url + pathname, options),
         path: () => new URL(page.url()).pathname,
         /** The top bar's title: the visible level-one headings. */
         headings: () =>

@@ -1,10 +1,12 @@
 import {
   createContext,
   useContext,
+  useImperativeHandle,
   useRef,
   useState,
   type ComponentType,
   type ReactNode,
+  type Ref,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -40,6 +42,9 @@ export type DrawerContent = {
   openEntry(stack: PageStack, address: string): Opening;
 };
 
+/** What a screen may do with its drawer from its own code: open it, as its control's tap does. */
+export type DrawerHandle = { open(): void };
+
 const DrawerContext = createContext<DrawerContent | null>(null);
 
 export const DrawerProvider = DrawerContext.Provider;
@@ -51,7 +56,15 @@ export const DrawerProvider = DrawerContext.Provider;
  * the code and opens the drawer once it is there. An entry's address opens from here as the
  * entry's tap would.
  */
-export function DrawerScreen({ title, children }: { title: string; children: ReactNode }) {
+export function DrawerScreen({
+  title,
+  children,
+  handle,
+}: {
+  title: string;
+  children: ReactNode;
+  handle?: Ref<DrawerHandle>;
+}) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   // From the first tap on the control: the drawer's code is wanted now, and its menu is built.
   const [asked, setAsked] = useState(false);
@@ -69,6 +82,7 @@ export function DrawerScreen({ title, children }: { title: string; children: Rea
     }
     setDrawerOpen(open);
   };
+  useImperativeHandle(handle, () => ({ open: () => onOpenChange(true) }));
   // A tap still waiting for the code opens nothing once another page has covered this one.
   const onTop = useIsTopPage();
   if (drawerOpen && !onTop && drawerCode === undefined) setDrawerOpen(false);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
@@ -15,8 +15,10 @@ import {
   textForm,
   type ContentValue,
 } from './content/value';
-import { DrawerScreen } from './drawer_screen';
+import { DrawerScreen, type DrawerHandle } from './drawer_screen';
 import { menuCode } from './menu_code';
+import { appReady, tapActedOn } from './platform/app/awake';
+import { claimEarlyTap } from './platform/app/early-home';
 import { start } from './platform/app/start';
 import { lazyPage, prefetch, usePageStack } from './platform/navigation';
 import { NetworkImage } from './platform/toolkit/network-image';
@@ -78,9 +80,21 @@ export function MyApp() {
   );
   // A row's address opens its detail once the list is there, a hole's the empty page.
   useIndexOpener(DETAIL, certificats, detailPage, { openHoles: true });
+  const drawer = useRef<DrawerHandle>(null);
+  // The visitor's tap before the app ran (a browser's early script took it), acted on once, as
+  // the tap itself would have been; a row tapped was drawn, so the list is here.
+  useEffect(() => {
+    const tap = claimEarlyTap();
+    if (tap === null) return;
+    stack.whenStarted(() => {
+      if ('row' in tap) onOpen(tap.row);
+      else drawer.current?.open();
+      tapActedOn();
+    });
+  }, [onOpen, stack]);
 
   return (
-    <DrawerScreen title={TITLE}>
+    <DrawerScreen title={TITLE} handle={drawer}>
       {certificats === null ? (
         <Spinner />
       ) : (
@@ -105,6 +119,7 @@ export function App() {
   // the JS thread is idle, whatever its read does (it may never complete, and the drawer must
   // work meanwhile).
   useEffect(() => whenIdle(() => prefetch([menuCode, ...Object.values(screens)]), 1000), []);
+  useEffect(appReady, []);
 
   return <AppProviders home={<MyApp />} />;
 }

@@ -132,3 +132,40 @@ describe("home after the page's early script", () => {
     expect(consoleLines()).toEqual(['2']);
   });
 });
+
+describe("the visitor's tap before the app ran", () => {
+  const drawn = [certificat('React'), null, certificat('Firebase', 'Udemy')];
+  const drawerEntries = () => screen.queryAllByText(/Apropos de moi|Contactez-moi/);
+  afterEach(() => receiveEarlyHome(undefined));
+
+  it.each([
+    ['its first row', 0, 'À propos de React'],
+    ['a row further down', 2, 'À propos de Firebase'],
+  ])('on %s: opens its certificate, as the tap would have', async (_, row, description) => {
+    receiveEarlyHome({ rows: drawn, read: null, tap: { row } });
+    await renderScreen(<MyApp />);
+    await act(async () => {});
+    expect(screen.getByText(description)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+    expect(drawerEntries()).toHaveLength(0);
+  });
+
+  it("on the drawer's control: opens the drawer over home", async () => {
+    receiveEarlyHome({ rows: drawn, read: null, tap: { drawer: true } });
+    await renderScreen(<MyApp />);
+    await act(async () => {});
+    expect(drawerEntries().map(textOf)).toEqual([' Apropos de moi', 'Contactez-moi']);
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+
+  it('is acted on once: home drawn again stays home', async () => {
+    receiveEarlyHome({ rows: drawn, read: null, tap: { row: 0 } });
+    await renderScreen(<MyApp />);
+    await act(async () => {});
+    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+    await screen.unmount();
+    await arrive(drawn);
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.queryByText('À propos de React')).toBeNull();
+  });
+});

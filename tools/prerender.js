@@ -213,15 +213,25 @@ async function prerender({ dist, env }) {
 
 module.exports = { browserEnv, loadDrawing, prerender, withFirstDrawing };
 
-// node tools/prerender.js <dist>: with the EXPO_PUBLIC_* values of the environment.
+// node tools/prerender.js <dist> [--no-early-script]: with the EXPO_PUBLIC_* values of the
+// environment, then the page's early script with the rows' template (tools/early-script.js),
+// unless told otherwise (the page as it was without one, for a comparison) or the build reads
+// the bundled sample content, which leaves the page nothing to read ahead of the app.
 if (require.main === module) {
-  const [dist] = process.argv.slice(2);
-  if (!dist) {
-    console.error('Usage: node tools/prerender.js <exported web build>');
+  const [dist, ...flags] = process.argv.slice(2);
+  if (!dist || flags.some((flag) => flag !== '--no-early-script')) {
+    console.error('Usage: node tools/prerender.js <exported web build> [--no-early-script]');
     process.exit(2);
   }
-  prerender({ dist: path.resolve(dist), env: process.env }).catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
+  const { writeEarlyScript } = require('./early-script');
+  const { DATABASE_URL } = require('../src/platform/app/setting-checks');
+  const early = !flags.includes('--no-early-script') && Boolean(process.env[DATABASE_URL]);
+  prerender({ dist: path.resolve(dist), env: process.env })
+    .then((rendered) =>
+      early ? writeEarlyScript({ dist: path.resolve(dist), ...rendered }) : undefined,
+    )
+    .catch((error) => {
+      console.error(error);
+      process.exit(1);
+    });
 }

@@ -33,8 +33,10 @@ const COMPRESSED = new Set(['.png', '.jpg', '.woff2']);
  * function (pathname) => { type, body, cacheControl? } or null, cached as `cacheControl` says
  * (by default as the deployment caches that path). `headers` go with every answer. `page`
  * rewrites the text of index.html as it is served (the browser suite's listener script, say).
+ * `hold` may keep a path's answer back: a function (pathname) => a promise to wait for, or
+ * undefined to answer at once (a test holding the app's scripts, say).
  */
-function serveStatic(root, { port = 0, extra = () => null, headers = {}, page } = {}) {
+function serveStatic(root, { port = 0, extra = () => null, headers = {}, page, hold } = {}) {
   const top = path.resolve(root);
   // Compressed once per file, as a host's cache would.
   const zipped = new Map();
@@ -44,6 +46,11 @@ function serveStatic(root, { port = 0, extra = () => null, headers = {}, page } 
   };
   const server = http.createServer((request, response) => {
     const { pathname } = new URL(request.url, 'http://127.0.0.1');
+    const held = hold?.(pathname);
+    if (held) held.then(() => answer(request, response, pathname));
+    else answer(request, response, pathname);
+  });
+  const answer = (request, response, pathname) => {
     const own = extra(pathname);
     let file = path.resolve(top, '.' + decodeURIComponent(pathname));
     const inside = file === top || file.startsWith(top + path.sep);
@@ -65,7 +72,7 @@ function serveStatic(root, { port = 0, extra = () => null, headers = {}, page } 
       ...(gzip && { 'Content-Encoding': 'gzip' }),
     });
     response.end(gzip ? gzipOnce(served, body) : body);
-  });
+  };
   // Rejects when the port cannot be had (taken, say), rather than leaving an unhandled error.
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -120,8 +120,11 @@ function runSteps(steps, env, output) {
   return { written };
 }
 
-/** The export, then the prerendered home screen written into its index.html. */
-const exportSteps = (dist, sourceMaps) => [
+/**
+ * The export, then the prerendered home screen written into its index.html, with the page's
+ * early script (tools/early-script.js) unless `earlyScript` is false.
+ */
+const exportSteps = (dist, sourceMaps, earlyScript = true) => [
   [
     'npx',
     [
@@ -135,18 +138,29 @@ const exportSteps = (dist, sourceMaps) => [
       ...(sourceMaps ? ['--source-maps'] : []),
     ],
   ],
-  [process.execPath, [path.join(__dirname, 'prerender.js'), dist]],
+  [
+    process.execPath,
+    [path.join(__dirname, 'prerender.js'), dist, ...(earlyScript ? [] : ['--no-early-script'])],
+  ],
 ];
 
 /**
  * Exports the web build into `dist` (Metro's cache cleared, since it keeps EXPO_PUBLIC_*
  * values), reading the database at `databaseURL` (none: the embedded sample content), with the
- * other `settings` given; the export's output goes to `log`. Throws, naming the log, when the
- * export fails or when no script holds the URL.
+ * other `settings` given; the export's output goes to `log`. Without `earlyScript`, the page has
+ * no early script: the app starts as the page loads, as it did before it had one. Throws, naming
+ * the log, when the export fails or when no script holds the URL.
  */
-function exportWeb({ databaseURL, dist, log, sourceMaps = false, settings = {} }) {
+function exportWeb({
+  databaseURL,
+  dist,
+  log,
+  sourceMaps = false,
+  settings = {},
+  earlyScript = true,
+}) {
   const env = buildEnvironment(databaseURL, settings);
-  const { written, failure } = runSteps(exportSteps(dist, sourceMaps), env);
+  const { written, failure } = runSteps(exportSteps(dist, sourceMaps, earlyScript), env);
   fs.writeFileSync(log, written);
   if (failure) throw new Error(`The web export failed: ${failure}; see ${log}`);
   const read = env[DATABASE_URL];

@@ -1,3 +1,8 @@
+import {
+  receiveEarlyHome,
+  type EarlyAnswer,
+  type EarlyRead,
+} from '../../src/platform/app/early-home';
 import { requestOptions as browserOptions } from '../../src/platform/database/request-options.web';
 import { STALL_MS, restDatabase } from '../../src/platform/database/rest';
 import { readAt, watch, SCHEDULES } from '../support';
@@ -395,5 +400,94 @@ describe('the requests', () => {
       [at('certificats'), NOT_CACHED],
       [at('skills'), NOT_CACHED],
     ]);
+  });
+});
+
+describe("the early script's read of home", () => {
+  /** The page's read as the early script hands it over: its answer, or a rejection, or silence. */
+  function earlyRead(outcome: EarlyAnswer | 'rejects' | 'silent') {
+    const listeners: (() => void)[] = [];
+    let giveUp = () => {};
+    const silence = new Promise<never>((_, reject) => (giveUp = () => reject(abortError())));
+    const answer =
+      outcome === 'rejects'
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : outcome === 'silent'
+          ? silence
+          : Promise.resolve(outcome);
+    const read: EarlyRead = {
+      answer,
+      onAlive: (listener) => listeners.push(listener),
+      abort: jest.fn(() => giveUp()),
+    };
+    receiveEarlyHome({ rows: null, read, tap: null });
+    return { read, alive: () => listeners.forEach((listener) => listener()) };
+  }
+  const answer = (value: unknown, status = 200): EarlyAnswer => ({
+    status,
+    retryAfter: null,
+    body: JSON.stringify(value),
+  });
+
+  afterEach(() => receiveEarlyHome(undefined));
+
+  it('completes the first read of home, shaped as a request of its own is, with no request sent', async () => {
+    const { fetch } = network(json(['own']), json(['own']));
+    earlyRead(answer({ 0: { titre: 'a' }, 2: { titre: 'c' } }));
+    const database = restDatabase(URL, browserOptions());
+    await expect(read(database, 'certificats')).resolves.toStrictEqual([
+      { titre: 'a' },
+      null,
+      { titre: 'c' },
+    ]);
+    expect(fetch).not.toHaveBeenCalled();
+    // Only the first: a later read of home, and any other node, send their own.
+    await read(database, 'contact');
+    await read(database, 'certificats');
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual([at('contact'), at('certificats')]);
+  });
+
+  // What the early read meets, and when the database's own request goes instead: after the
+  // waiting room's first pause (500 ms), counted from the read's failure.
+  it.each([
+    { name: 'no network', outcome: 'rejects' as const, failsAt: 0, aborted: false },
+    { name: 'a server error', outcome: answer('down', 503), failsAt: 0, aborted: false },
+    {
+      name: 'a silent read, given up',
+      outcome: 'silent' as const,
+      failsAt: STALL_MS,
+      aborted: true,
+    },
+  ])(
+    '$name: waits, then sends its own request past the cache',
+    async ({ outcome, failsAt, aborted }) => {
+      const { fetch } = network(json(['x']));
+      const early = earlyRead(outcome);
+      const home = read(restDatabase(URL, browserOptions()), 'certificats');
+      const reading = watch(home);
+      await jest.advanceTimersByTimeAsync(failsAt + 499);
+      expect(fetch).not.toHaveBeenCalled();
+      expect(early.read.abort).toHaveBeenCalledTimes(aborted ? 1 : 0);
+      await jest.advanceTimersByTimeAsync(1);
+      // The page's preload went to the early read: this one is not for the cache to answer.
+      expect(fetch.mock.calls).toStrictEqual([
+        [at('certificats'), { cache: 'no-store', signal: expect.any(AbortSignal) }],
+      ]);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(reading.settled).toBe(true);
+      await expect(home).resolves.toEqual(['x']);
+    },
+  );
+
+  it('keeps a read alive while its signs of life come, each within the bound', async () => {
+    const early = earlyRead('silent');
+    watch(read(restDatabase(URL), 'certificats'));
+    for (let sign = 0; sign < 3; sign += 1) {
+      await jest.advanceTimersByTimeAsync(STALL_MS - 1);
+      early.alive();
+    }
+    expect(early.read.abort).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(STALL_MS);
+    expect(early.read.abort).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,9 @@
 import { reportError } from '../app/console';
+import { claimEarlyRead, type EarlyAnswer, type EarlyRead } from '../app/early-home';
+import { bodyText } from './body-text';
 import { normalizeOwned } from './normalize';
 import { requestOptions } from './request-options';
-import { nodeURL } from './rest-url';
+import { HOME_NODE, nodeURL } from './rest-url';
 import type { ContentValue, Database, DatabaseRef } from './types';
 import { askedPause, mustWait, waitingRoom } from './waiting-room';
 
@@ -21,23 +23,15 @@ type Reader = { resolve: (value: ContentValue) => void; reject: (error: Error) =
 const wrap = (reference: RestRef) => reference as unknown as DatabaseRef;
 const unwrap = (reference: DatabaseRef) => reference as unknown as RestRef;
 
-type Answer = { status: number; retryAfter: string | null; body: string };
+type Answer = EarlyAnswer;
 
-/**
- * The body of `response` as text, calling `alive` at each piece that arrives. Where the body
- * cannot be read as a stream (React Native's fetch has none), it is read whole.
- */
-async function bodyText(response: Response, alive: () => void): Promise<string> {
-  const reader = typeof TextDecoder === 'undefined' ? undefined : response.body?.getReader();
-  if (!reader) return response.text();
-  const decoder = new TextDecoder();
-  let text = '';
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return text + decoder.decode();
-    alive();
-    text += decoder.decode(value, { stream: true });
-  }
+const isHome = (path: readonly string[]) => path.length === 1 && path[0] === HOME_NODE;
+
+/** The early script's read of home, as one of this database's requests: fed by its signs of life. */
+function earlyAnswer(read: EarlyRead, alive: () => void, signal: AbortSignal): Promise<Answer> {
+  read.onAlive(alive);
+  signal.addEventListener('abort', () => read.abort());
+  return read.answer;
 }
 
 /** The message of an error answer ({"error": "Permission denied"}), or undefined. */
@@ -94,13 +88,23 @@ export function restDatabase(
       }
     };
 
+    // Asked for either way: the early script's read, when there is one, took the page's preload,
+    // which the options of home's first request are for.
+    const options = optionsFor(path);
+    // The page's early script may have sent home's first read already: it is completed here, as
+    // this database's own request, and a request of its own goes only if that one fails.
+    const early = isHome(path) ? claimEarlyRead() : undefined;
     alive();
-    fetch(nodeURL(databaseURL, path), { ...optionsFor(path), signal: controller.signal })
-      .then(async (response): Promise<Answer> => {
-        alive();
-        const retryAfter = response.headers.get('Retry-After');
-        return { status: response.status, retryAfter, body: await bodyText(response, alive) };
-      })
+    (early
+      ? earlyAnswer(early, alive, controller.signal)
+      : fetch(nodeURL(databaseURL, path), { ...options, signal: controller.signal }).then(
+          async (response): Promise<Answer> => {
+            alive();
+            const retryAfter = response.headers.get('Retry-After');
+            return { status: response.status, retryAfter, body: await bodyText(response, alive) };
+          },
+        )
+    )
       .finally(() => clearTimeout(stall))
       .then(
         answered,

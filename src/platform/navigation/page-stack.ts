@@ -21,6 +21,12 @@ export type PageStack = {
    * opened): an address being opened goes no further.
    */
   stopOpening(): void;
+  /**
+   * Runs `run` once the stack has started (its navigator is ready, and in a browser the page's
+   * address is its own): at once if it has. A push before that would be lost, or undone by the
+   * address the page was opened at.
+   */
+  whenStarted(run: () => void): void;
 };
 
 /**
@@ -131,6 +137,8 @@ export function createPageStack({ navigator, registry, pagesOnTheWay }: Options)
   let state: State = IDLE;
   let bar: AddressBar | null = null;
   const openers = new Map<string, Set<{ current: Opener }>>();
+  let started = false;
+  let onStart: (() => void)[] = [];
 
   const topId = () => navigator.entries().at(-1)?.id ?? HOME_ID;
   const addresses = () => [HOME_ADDRESS, ...navigator.entries().map((entry) => entry.address)];
@@ -229,7 +237,15 @@ export function createPageStack({ navigator, registry, pagesOnTheWay }: Options)
       // of its own over it.
       if (state.kind !== 'idle' && state.kind !== 'abandoned') enter({ kind: 'abandoned' });
     },
+    whenStarted: (run) => (started ? run() : onStart.push(run)),
   };
+
+  function hasStarted() {
+    started = true;
+    const waiting = onStart;
+    onStart = [];
+    waiting.forEach((run) => run());
+  }
 
   /** Opens `path` from home, as a shared link does. */
   function openPath(path: string) {
@@ -269,11 +285,15 @@ export function createPageStack({ navigator, registry, pagesOnTheWay }: Options)
      */
     start(addressBar: AddressBar | null): () => void {
       bar = addressBar;
-      if (!bar) return () => {};
+      if (!bar) {
+        hasStarted();
+        return () => {};
+      }
       const stop = bar.listen(moved);
       // A reload finds its entry and those under it in the history: they are the stack's.
       if (bar.opened.kind === 'entry') replayFrom(topId(), bar.opened.addresses.slice(1));
       else openPath(bar.opened.path);
+      hasStarted();
       return () => {
         stop();
         bar = null;

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { useHydrating } from './hydrating';
 import { loadedSize, type Size } from './image-size';
 
 /**
@@ -45,13 +46,15 @@ export function NetworkImage({ uri, box, fit = 'width', within, label, testID }:
   const [natural, setNatural] = useState<Size | null>(null);
   const [failed, setFailed] = useState(false);
   const [available, setAvailable] = useState<Size | null>(null);
+  const hydrating = useHydrating();
 
   if (failed) return box ? <View style={box} /> : null;
 
   const image = (style: object) => (
     <Image
       testID={testID}
-      source={{ uri }}
+      // Not while hydrating: see useHydrating.
+      source={hydrating ? undefined : { uri }}
       {...(label === undefined
         ? { accessible: false, 'aria-hidden': true }
         : { accessibilityRole: 'image' as const, accessibilityLabel: label })}

@@ -1,0 +1,208 @@
+// A cold load of home in each engine, the page's early script at work: home's rows drawn before
+// the app has run (its scripts held back), the app taking those very nodes over once it starts,
+// the visitor's tap during the wait acted on by the app, and the count line written once,
+// whoever holds the read when it answers. The engines' tabs (engines.js) and a Chromium tab of
+// the same shape run one table of cases; the console's lines are Chromium's alone.
+const { test, expect } = require('./fixtures');
+const { SETTLE_MS, certificats, details, home } = require('./catalogue');
+const { anyOnTop, screenshot, sleep } = require('./harness');
+
+const ROW = '[data-testid="certificat-row"]';
+const DRAWER_CONTROL = '[aria-label="Open navigation menu"]';
+// What the list draws first, as the app's list does: a screenful (its initialNumToRender).
+const FIRST_ROWS = Math.min(10, certificats.length);
+const TAPPED = certificats.findIndex(Boolean);
+
+/** A Chromium page as the engines' tabs are: the same calls, in-page functions handed anyOnTop. */
+function chromiumTab(app) {
+  return {
+    app,
+    visit: (pathname) => app.goto(pathname, { waitUntil: 'commit' }),
+    holdApp: async () => {
+      let release;
+      const released = new Promise((resolve) => (release = resolve));
+      await app.page.route(/\/_expo\/static\/js\/web\//, (route) =>
+        released.then(() => route.continue()),
+      );
+      return release;
+    },
+    evaluate: (fn, ...args) =>
+      app.page.evaluate(`(${fn})(${anyOnTop}, ...${JSON.stringify(args)})`),
+    tapAt: ({ x, y }) => app.page.touchscreen.tap(x, y),
+    problems: () => ({
+      pageErrors: app.record.pageErrors,
+      consoleErrors: app.record.consoleProblems,
+    }),
+    screenshot: (name) => screenshot(app.page, name),
+  };
+}
+
+const TABS = [
+  ['Chromium', async ({ open }) => chromiumTab(await open())],
+  ['WebKit', async ({ openIn }) => engineTab(await openIn('webkit'))],
+  ['Firefox', async ({ openIn }) => engineTab(await openIn('firefox'))],
+];
+
+function engineTab(tab) {
+  return {
+    ...tab,
+    problems: async () => {
+      const { pageErrors, consoleErrors } = await tab.record();
+      return { pageErrors, consoleErrors };
+    },
+  };
+}
+
+/** In the page: home's rows and their boxes, the spinner, the early script's and the app's marks. */
+function drawing(_, row) {
+  const marks = performance.getEntriesByType('mark').map((mark) => mark.name);
+  return {
+    width: window.innerWidth,
+    rows: [...document.querySelectorAll(row)].map((element) =>
+      element.getBoundingClientRect().toJSON(),
+    ),
+    spinner: document.querySelector('[aria-label="Loading"]') !== null,
+    rowsDrawn: marks.includes('early:rows'),
+    appReady: marks.includes('app:ready'),
+  };
+}
+
+/** In the page: marks every element of the root with a property of its own; gives their number. */
+function markNodes() {
+  const nodes = [...document.querySelectorAll('#root *')];
+  nodes.forEach((node) => (node.__drawnEarly = true));
+  window.__drawnEarly = nodes;
+  return nodes.length;
+}
+
+/** In the page: how many of the marked elements are still in the page, carrying their mark. */
+function markedStill() {
+  const root = document.getElementById('root');
+  return window.__drawnEarly.filter((node) => node.__drawnEarly && root.contains(node)).length;
+}
+
+/** In the page: the centre of the `index`th element that `selector` finds. */
+function centreOf(_, selector, index) {
+  const box = document.querySelectorAll(selector)[index]?.getBoundingClientRect();
+  return box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
+}
+
+/**
+ * In the page: the tap's feedback on the root, and whether the focus is where the tap on the
+ * `index`th element of `selector` left it (on it, or still on the page's body): nothing moves it.
+ */
+function feedback(_, selector, index) {
+  const tapped = document.querySelectorAll(selector)[index];
+  const focus = document.activeElement;
+  return {
+    tap: document.getElementById('root').getAttribute('data-early-tap'),
+    focusKept: focus === document.body || tapped.contains(focus),
+  };
+}
+
+/** In the page: its address, and which of `texts` some element on top shows whole. */
+function shown(onTop, texts) {
+  const elements = [...document.body.querySelectorAll('*')];
+  return {
+    path: location.pathname,
+    texts: texts.filter((text) =>
+      elements.some((element) => element.textContent.trim() === text && onTop([element])),
+    ),
+  };
+}
+
+/** A cold load of home with the app's scripts held back, until its rows are drawn. */
+async function rowsBeforeApp(tab) {
+  const release = await tab.holdApp();
+  await tab.visit('/');
+  await expect
+    .poll(() => tab.evaluate(drawing, ROW).catch(() => null))
+    .toMatchObject({ rowsDrawn: true, appReady: false });
+  return release;
+}
+
+const CASES = [
+  [
+    'with the app held back, the rows are drawn one under the other; the app takes the same nodes over, with no error',
+    async (tab, engine) => {
+      const release = await rowsBeforeApp(tab);
+      const { width, rows, spinner } = await tab.evaluate(drawing, ROW);
+      expect(spinner).toBe(false);
+      expect(rows).toHaveLength(FIRST_ROWS);
+      rows.forEach((box, index) => {
+        expect(box.height).toBeGreaterThan(0);
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(width);
+        if (index > 0) expect(box.y).toBeGreaterThanOrEqual(rows[index - 1].bottom);
+      });
+      await tab.screenshot(`${engine} home before the app`);
+      const marked = await tab.evaluate(markNodes);
+      expect(marked).toBeGreaterThan(rows.length);
+
+      release();
+      await expect.poll(() => tab.evaluate(drawing, ROW)).toMatchObject({ appReady: true });
+      await sleep(SETTLE_MS);
+      expect(await tab.evaluate(markedStill)).toBe(marked);
+      expect((await tab.evaluate(drawing, ROW)).rows).toEqual(rows);
+      expect(await tab.problems()).toEqual({ pageErrors: [], consoleErrors: [] });
+      await tab.screenshot(`${engine} home after the app`);
+    },
+  ],
+  ...[
+    ['a row', ROW, TAPPED, 'row', details[0]],
+    ["the drawer's control", DRAWER_CONTROL, 0, 'drawer', { path: '/', texts: ['Contactez-moi'] }],
+  ].map(([name, selector, index, kind, opened]) => [
+    `${name} tapped during the wait shows it was taken, and the app opens it once it runs`,
+    async (tab, engine) => {
+      const release = await rowsBeforeApp(tab);
+      expect(await tab.evaluate(feedback, selector, index)).toEqual({ tap: null, focusKept: true });
+      await tab.tapAt(await tab.evaluate(centreOf, selector, index));
+      await expect
+        .poll(() => tab.evaluate(feedback, selector, index))
+        .toEqual({ tap: kind, focusKept: true });
+      await tab.screenshot(`${engine} ${kind} tapped before the app`);
+      release();
+      await expect
+        .poll(() => tab.evaluate(shown, opened.texts))
+        .toEqual({ path: opened.path, texts: opened.texts });
+      expect(
+        await tab.evaluate(() => document.getElementById('root').hasAttribute('data-early-tap')),
+      ).toBe(false);
+    },
+  ]),
+];
+
+for (const [engine, openTab] of TABS) {
+  test.describe(engine, () => {
+    for (const [title, run] of CASES) {
+      test(title, async ({ open, openIn }) => run(await openTab({ open, openIn }), engine));
+    }
+  });
+}
+
+test.describe('the count line', () => {
+  for (const [when, holdRead] of [
+    ['before the app starts', false],
+    ['after the app has started', true],
+  ]) {
+    test(`is written once when the value arrives ${when}`, async ({ open }) => {
+      const tab = chromiumTab(await open());
+      const answer = holdRead ? await tab.app.holdDatabase() : () => {};
+      await tab.visit('/');
+      if (holdRead) {
+        await expect.poll(() => tab.evaluate(drawing, ROW)).toMatchObject({ appReady: true });
+        expect(await tab.evaluate(drawing, ROW)).toMatchObject({ rows: [], spinner: true });
+      }
+      answer();
+      await expect
+        .poll(() => tab.evaluate(drawing, ROW))
+        .toMatchObject({ rowsDrawn: !holdRead, appReady: true, spinner: false });
+      await sleep(SETTLE_MS);
+      expect(tab.app.record.consoleLines).toEqual(home.consoleLines);
+      expect(tab.problems()).toEqual({ pageErrors: [], consoleErrors: [] });
+    });
+  }
+});
+
+// Their browsers are not needed by the files after this one.
+test.afterAll(async ({ engines }) => engines.closeAll());

@@ -1,0 +1,127 @@
+// The page's early script, at a cold load of home: it takes the page's own read of the home node
+// (the preload in the head), draws home's rows from its answer before the app has run, fetches
+// the app's next chunks at a low priority, and starts the app at the visitor's first move or once
+// the page has been idle for a while, handing it a record (../early-home.ts). Bundled on its own
+// by tools/early-script.js, which writes the build's values in place of EARLY_BUILD.
+import { EARLY_SCRIPT, type EarlyHome, type EarlyScript, type EarlyTap } from '../early-home';
+import { TAP_ATTRIBUTE, TAP_BOX } from './feedback';
+import { readHome } from './read';
+import type { RowsTemplate } from './rows';
+
+declare const EARLY_BUILD: {
+  /** The rows' template (tools/first-drawing.tsx, through the prerender). */
+  template: RowsTemplate;
+  /** The chunks a first tap on home needs: the drawer's and the detail page's. */
+  chunks: string[];
+};
+
+/**
+ * How long the page stays as drawn, the rows on screen, before the app runs unasked. A visitor
+ * who came for the list reads its first screen for a few seconds before tapping: three seconds
+ * leaves the rows' paint and the page's own read the whole network and processor first, and the
+ * app's second or so of work (on a slow phone) is then mostly done before the first tap comes.
+ * Any earlier, and its tasks land on the visitor's first look; later, and a tap after the
+ * reading waits for them. The same delay, from the script's run, starts an app whose read has not
+ * answered by then: the app completes the read and its waiting applies.
+ */
+export const IDLE_START_MS = 3000;
+
+const ROW = '[data-testid="certificat-row"]';
+const DRAWER_CONTROL = '[aria-label="Open navigation menu"]';
+// The visitor's moves that start the app. Scrolls do not bubble, and the list scrolls its own
+// element: each is listened to in the capture phase. A touch that becomes a scroll makes no click.
+const MOVES = ['click', 'keydown', 'scroll'] as const;
+
+/** What the visitor's first click tapped: a drawn row (by its place among them), the drawer's control. */
+function tapOf(
+  target: EventTarget | null,
+  root: HTMLElement,
+): { tap: EarlyTap; on: Element } | null {
+  if (!(target instanceof Element)) return null;
+  const row = target.closest(ROW);
+  if (row && root.contains(row)) {
+    return { tap: { row: [...root.querySelectorAll(ROW)].indexOf(row) }, on: row };
+  }
+  const drawer = target.closest(DRAWER_CONTROL);
+  return drawer && root.contains(drawer) ? { tap: { drawer: true }, on: drawer } : null;
+}
+
+/** Shows that the tap was taken: the root's attribute, and the tapped box for the rule's shade. */
+function showTaken(root: HTMLElement, { tap, on }: { tap: EarlyTap; on: Element }) {
+  const box = on.getBoundingClientRect();
+  [box.top, box.left, box.width, box.height].forEach((value, index) =>
+    root.style.setProperty(TAP_BOX[index], `${value}px`),
+  );
+  root.setAttribute(TAP_ATTRIBUTE, 'row' in tap ? 'row' : 'drawer');
+}
+
+function run(): void {
+  const root = document.getElementById('root');
+  const preload = document.querySelector<HTMLLinkElement>('link[rel="preload"][as="fetch"]');
+  // Anywhere else the page is what the visitor asked for, and without a database (the bundled
+  // sample content) there is nothing to read: the app starts at once, as without this script.
+  if (location.pathname !== '/' || !root || !preload) return;
+
+  let record: EarlyHome | undefined;
+  let starts: ((record: EarlyHome) => void)[] = [];
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  let tap: EarlyTap | null = null;
+
+  const go = () => {
+    if (record) return;
+    clearTimeout(idle);
+    for (const move of MOVES) document.removeEventListener(move, onMove, true);
+    record = { ...handle.handOver(), tap };
+    performance.mark('app:start');
+    const waiting = starts;
+    starts = [];
+    // On a task of its own: started inside the tap's click, the app would take over the page
+    // while the click is still on its way up, and its root's listener would open the row a
+    // second time, besides the record's tap.
+    setTimeout(() => waiting.forEach((start) => start(record!)));
+  };
+  function onMove(event: Event) {
+    if (event.type === 'click') {
+      const taken = tapOf(event.target, root!);
+      if (taken) {
+        tap = taken.tap;
+        showTaken(root!, taken);
+      }
+    }
+    go();
+  }
+
+  const script: EarlyScript = {
+    whenStarted: (start) => (record ? start(record) : starts.push(start)),
+  };
+  Object.defineProperty(window, EARLY_SCRIPT, { value: script });
+
+  // Its settling comes on a later task, at the earliest once the answer's headers are in.
+  const handle = readHome({
+    url: preload.href,
+    template: EARLY_BUILD.template,
+    root,
+    onSettled: (drawn) => {
+      if (record) return;
+      if (!drawn) return go();
+      performance.mark('early:rows');
+      clearTimeout(idle);
+      idle = setTimeout(go, IDLE_START_MS);
+    },
+  });
+  for (const move of MOVES) document.addEventListener(move, onMove, true);
+  idle = setTimeout(go, IDLE_START_MS);
+
+  // Fetched now, at a low priority, so that the app's own script tags for them, later, are
+  // answered from the HTTP cache (the hashed folder is cached for good). A preload would warn
+  // when unused, WebKit has no prefetch: a fetch works everywhere. Its failure is the app's to
+  // meet, when it asks again.
+  for (const chunk of EARLY_BUILD.chunks) {
+    fetch(chunk, { priority: 'low' }).then(
+      (response) => response.arrayBuffer(),
+      () => undefined,
+    );
+  }
+}
+
+run();

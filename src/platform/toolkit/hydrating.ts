@@ -1,0 +1,2 @@
+/** On a phone no drawing is hydrated. */
+export const useHydrating = (): boolean => false;
