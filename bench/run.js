@@ -225,11 +225,13 @@ async function measure() {
     const noEarlyDist = path.join(work, 'dist-no-early');
     progress('Building the web export (production, source maps)…');
     exportWeb({ databaseURL, dist, log: path.join(work, 'export.log'), sourceMaps: true });
+    // With source maps too, so that the two builds' scripts are the same bytes.
     progress('Building the web export without its early script…');
     exportWeb({
       databaseURL,
       dist: noEarlyDist,
       log: path.join(work, 'export-no-early.log'),
+      sourceMaps: true,
       earlyScript: false,
     });
     progress('Building the bare pages…');
