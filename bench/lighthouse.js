@@ -49,6 +49,9 @@ async function audit(url, { executablePath, args, entry = () => false }) {
     const entryScript = artifacts.Scripts.find((script) => entry(script.url));
     const entryCoverage = entryScript && artifacts.JsUsage[entryScript.scriptId];
     const listed = lhr.audits['unused-javascript'].details?.items ?? [];
+    // The user timings its trace holds: a run whose trace ended before the page started its app
+    // (an early script holds it back) has no 'app:start', and its figures leave the app's work out.
+    const timings = lhr.audits['user-timings'].details?.items ?? [];
     return {
       performance: score('performance'),
       accessibility: score('accessibility'),
@@ -57,6 +60,7 @@ async function audit(url, { executablePath, args, entry = () => false }) {
       firstContentfulPaint: lhr.audits['first-contentful-paint'].numericValue,
       largestContentfulPaint: lhr.audits['largest-contentful-paint'].numericValue,
       totalBlockingTime: lhr.audits['total-blocking-time'].numericValue,
+      marks: timings.filter((item) => item.timingType === 'Mark').map((item) => item.name),
       failing: Object.values(lhr.audits)
         .filter(
           (entry) => entry.score !== null && entry.score < 1 && entry.scoreDisplayMode === 'binary',

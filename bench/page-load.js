@@ -1,14 +1,22 @@
 // One visit of a page in Chromium, as the benchmark measures it: the bytes that cross the wire
 // until the first certificate row shows (by kind of resource), the time to that moment and to
 // the first contentful paint, the resources that held that paint, the websockets the page
-// opens, what crosses the wire over the whole load (by URL), and what the page holds once it
-// has settled.
+// opens, what crosses the wire over the whole load (by URL), what the page holds once it has
+// settled, and its long tasks and marks (the early script's and the app's). And a visit that taps
+// the first row as early as it can, timing the way to the certificate's page.
 'use strict';
 
 const { PHONE } = require('../tools/browsers');
 const { emulate } = require('./profiles');
 
 const SETTLE_MS = 1500;
+// A page whose early script holds the app back is measured once the app has drawn: it starts at
+// the visitor's first move or once the page is idle, which may come after the first rows.
+const APP_READY_TIMEOUT_MS = 60000;
+const PAGE_TIMEOUT_MS = 120000;
+// The marks the early script and the app leave: the rows drawn before the app, the app started
+// (its record fixed), and its first drawing hydrated.
+const MARKS = ['early:rows', 'app:start', 'app:ready'];
 
 /**
  * Runs in the page before anything else: notes the moment the first row's title is in the
@@ -25,6 +33,30 @@ function observeFirstContent(title) {
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
+
+/**
+ * Runs in the page before anything else: keeps every long task (over 50 ms on the main thread),
+ * its start and duration, in `window.__longTasks`.
+ */
+function observeLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const { startTime, duration } of list.getEntries()) {
+      window.__longTasks.push({ start: startTime, duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** The page's marks (milliseconds since navigation start, null when absent) and long tasks. */
+const marksAndTasks = (names) => ({
+  marks: Object.fromEntries(
+    names.map((name) => [name, performance.getEntriesByName(name, 'mark')[0]?.startTime ?? null]),
+  ),
+  tasks: window.__longTasks ?? [],
+});
+
+/** Whether the page runs an early script that holds its app back (it announces itself). */
+const holdsTheApp = (page) => page.evaluate(() => window.__earlyHome !== undefined);
 
 /** The kind a request counts as: the database's answers apart, whatever their type. */
 function kindOf({ url, type, mimeType }, databaseOrigin) {
@@ -118,14 +150,20 @@ function wire(requests, websockets, databaseOrigin) {
 
 /**
  * Loads `url` in a new context (an empty cache) under `profile` (PROFILES' throttled one, or
- * null), waits for the first row titled `title`, lets the page settle, and measures it; with
- * `warm`, then loads it once more in the same context. `databaseOrigin` tells the database's
- * requests apart.
+ * null), waits for the first row titled `title`, then, with `awaitApp`, for the app's first
+ * drawing on a page whose early script holds it back (`appReadyMissed` when it did not come),
+ * lets the page settle, and measures it; with `warm`, then loads it once more in the same
+ * context. `databaseOrigin` tells the database's requests apart.
  */
-async function visit(browser, url, { title, warm = false, profile = null, databaseOrigin }) {
+async function visit(
+  browser,
+  url,
+  { title, warm = false, profile = null, databaseOrigin, awaitApp = true },
+) {
   const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript(observeFirstContent, title);
+    await context.addInitScript(observeLongTasks);
     const page = await context.newPage();
     const websockets = [];
     page.on('websocket', (socket) => websockets.push(socket.url()));
@@ -136,11 +174,28 @@ async function visit(browser, url, { title, warm = false, profile = null, databa
       websockets.length = 0;
       await page.goto(url);
       await page.waitForFunction(() => window.__firstContent !== undefined, null, {
-        timeout: 120000,
+        timeout: PAGE_TIMEOUT_MS,
         polling: 100,
       });
       const firstContent = await page.evaluate(() => window.__firstContent);
+      let appReadyMissed = false;
+      if (awaitApp && (await holdsTheApp(page))) {
+        appReadyMissed = await page
+          .waitForFunction(
+            () => performance.getEntriesByName('app:ready', 'mark').length > 0,
+            null,
+            {
+              timeout: APP_READY_TIMEOUT_MS,
+              polling: 100,
+            },
+          )
+          .then(
+            () => false,
+            () => true,
+          );
+      }
       await page.waitForTimeout(SETTLE_MS);
+      const { marks, tasks } = await page.evaluate(marksAndTasks, MARKS);
       const { rows, fcp, renderBlocking } = await page.evaluate(() => ({
         rows: document.querySelectorAll('[data-testid="certificat-row"]').length,
         fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
@@ -166,6 +221,9 @@ async function visit(browser, url, { title, warm = false, profile = null, databa
         wire: wire(network.requests, websockets, databaseOrigin),
         rows,
         heap: usedSize,
+        marks,
+        tasks,
+        appReadyMissed,
       };
     };
     const cold = await measureLoad();
@@ -175,4 +233,82 @@ async function visit(browser, url, { title, warm = false, profile = null, databa
   }
 }
 
-module.exports = { visit };
+/**
+ * Runs in the page before anything else: notes when the visitor's first touch began (its
+ * event's time stamp: when it was made, however long the page takes to run its listeners), and
+ * when the certificate titled `title` shows on its page.
+ */
+function observeTapAndDetail(title) {
+  addEventListener(
+    'touchstart',
+    (event) => {
+      window.__touchedAt ??= event.timeStamp;
+    },
+    { capture: true, passive: true },
+  );
+  const shown = () =>
+    document.querySelector('[data-testid="text-card"]')?.textContent.includes(title);
+  const observer = new MutationObserver(() => {
+    if (window.__detailShown === undefined && shown()) {
+      window.__detailShown = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * Runs in the page, polled: the first row's centre and the moment it was found, once the row is
+ * in the document (`when` 'drawn') or React has taken it over ('tappable': its element carries
+ * React's fiber, so its press handler is live); false until then.
+ */
+function rowToTap(when) {
+  const row = document.querySelector('[data-testid="certificat-row"]');
+  if (!row) return false;
+  if (when === 'tappable' && !Object.keys(row).some((key) => key.startsWith('__reactFiber$'))) {
+    return false;
+  }
+  const box = row.getBoundingClientRect();
+  return { at: performance.now(), x: box.left + box.width / 2, y: box.top + box.height / 2 };
+}
+
+/**
+ * Loads `url` cold under `profile`, taps the first row as soon as it is `when` (rowToTap's), and
+ * waits for the certificate's page: { found, touched, shown, early } in milliseconds since
+ * navigation start (the row found, the touch made, the certificate titled `title` shown; null
+ * when it never showed) and whether an early script held the app back.
+ */
+async function tapVisit(browser, url, { title, profile = null, when }) {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript(observeTapAndDetail, title);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await emulate(cdp, profile);
+    // Not waiting for the load event: the rows come before it.
+    await page.goto(url, { waitUntil: 'commit' });
+    const target = await (
+      await page.waitForFunction(rowToTap, when, { polling: 'raf', timeout: PAGE_TIMEOUT_MS })
+    ).jsonValue();
+    await page.touchscreen.tap(target.x, target.y);
+    const shown = await page
+      .waitForFunction(() => window.__detailShown, null, {
+        polling: 100,
+        timeout: PAGE_TIMEOUT_MS,
+      })
+      .then(
+        (handle) => handle.jsonValue(),
+        () => null,
+      );
+    const { touched, early } = await page.evaluate(() => ({
+      touched: window.__touchedAt ?? null,
+      early: window.__earlyHome !== undefined,
+    }));
+    await cdp.detach();
+    return { found: target.at, touched, shown, early };
+  } finally {
+    await context.close();
+  }
+}
+
+module.exports = { tapVisit, visit };

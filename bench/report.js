@@ -75,7 +75,43 @@ const KIND_NAMES = {
 const COUNTED = ['html', 'js', 'css', 'fonts', 'other'];
 const loadOf = (load) => COUNTED.reduce((sum, kind) => sum + load.transfer.bytes[kind], 0);
 const cold = (pick) => (result) => pick(result.cold);
+/** { page's name → `pick(name)` } for `pages`. */
+const byName = (pages, pick) => Object.fromEntries(pages.map(({ name }) => [name, pick(name)]));
 const warmOf = (pick) => (result) => pick(result.warm);
+
+// The two builds of the app, as Lighthouse and the tap during the wait measure them.
+const BUILDS = ['app', 'noEarly'];
+// The marks of a page whose early script holds its app back (bench/page-load.js).
+const EARLY_ROWS = 'early:rows';
+const APP_START = 'app:start';
+const APP_READY = 'app:ready';
+// Where a long task starts to block (the measure of total blocking time).
+const LONG_TASK_MS = 50;
+
+/** The entry chunk's bytes unused at load in Lighthouse run `run`, minified and gzipped. */
+const entryUnusedOf = (run, disk) =>
+  run.entryUnused && {
+    minified: run.entryUnused.unused,
+    // As gzipped bytes, in proportion, as Lighthouse counts them.
+    gzip: (run.entryUnused.unused / run.entryUnused.total) * disk.entry.gzip,
+  };
+
+/**
+ * A load's long tasks, from `from` on (milliseconds since navigation start; a task running at
+ * that moment counts whole): the longest and their blocking time, null without `from`.
+ */
+function tasksFrom(tasks, from) {
+  if (from === null || from === undefined) return { longest: null, blocking: null, count: null };
+  const after = tasks.filter(({ start, duration }) => start + duration >= from);
+  return {
+    longest: Math.max(0, ...after.map(({ duration }) => duration)),
+    blocking: after.reduce((sum, { duration }) => sum + Math.max(0, duration - LONG_TASK_MS), 0),
+    count: after.length,
+  };
+}
+const mark = (load, name) => load.marks?.[name] ?? null;
+const between = (load, from, to) =>
+  mark(load, from) === null || mark(load, to) === null ? null : mark(load, to) - mark(load, from);
 
 /** The medians and facts the sections share, read from `results`. */
 function figuresOf(results) {
@@ -85,13 +121,6 @@ function figuresOf(results) {
     (pick) =>
     (profile, scale = scales[0]) =>
       pages.map(({ name }) => medianOf(of(profile, scale, name), pick));
-  const entryUnused = lighthouse.median.entryUnused && {
-    minified: lighthouse.median.entryUnused.unused,
-    // As gzipped bytes, in proportion, as Lighthouse counts them.
-    gzip:
-      (lighthouse.median.entryUnused.unused / lighthouse.median.entryUnused.total) *
-      disk.entry.gzip,
-  };
   return {
     ...results,
     of,
@@ -111,7 +140,8 @@ function figuresOf(results) {
     ],
     // Whether websocket frames escape the emulated round trip (section 9).
     flattered: probe.throttled.frame < PROFILES.throttled.latency / 2,
-    entryUnused,
+    entryUnused: entryUnusedOf(lighthouse.app.median, disk),
+    labelOf: (name) => pages.find((page) => page.name === name)?.label ?? name,
   };
 }
 
@@ -136,44 +166,59 @@ const firstLoad = ({ scales, both, pageColumns, profileGroups }) =>
 const firstContent = ({ scales, pages, ttfc, fcp, pageColumns }) =>
   table(
     '2–3. Time to first content and first contentful paint',
-    ['', 'certificates', ...pageColumns, 'app ÷ SDK', 'app ÷ REST', ...pageColumns, 'app ÷ REST'],
+    [
+      '',
+      'certificates',
+      ...pageColumns,
+      'app ÷ SDK',
+      'app ÷ REST',
+      'no early ÷ REST',
+      ...pageColumns,
+      'app ÷ REST',
+    ],
     PROFILE_NAMES.flatMap((profile) =>
       scales.map((scale) => {
-        const t = pages.map(({ name }) => ttfc(profile, scale, name));
-        const f = pages.map(({ name }) => fcp(profile, scale, name));
+        const t = byName(pages, (name) => ttfc(profile, scale, name));
+        const f = byName(pages, (name) => fcp(profile, scale, name));
         return [
           profile,
           count(scale),
-          ...t.map(ms),
-          ratio(t[0], t[1]),
-          ratio(t[0], t[2]),
-          ...f.map(ms),
-          ratio(f[0], f[2]),
+          ...pages.map(({ name }) => ms(t[name])),
+          ratio(t.app, t.sdk),
+          ratio(t.app, t.rest),
+          ratio(t.noEarly, t.rest),
+          ...pages.map(({ name }) => ms(f[name])),
+          ratio(f.app, f.rest),
         ];
       }),
     ),
     [
       ['', 2],
-      ['time to first content', pages.length + 2],
+      ['time to first content', pages.length + 3],
       ['first contentful paint', pages.length + 1],
     ],
   );
 
-const scale = ({ scales, pages, byPage, pageColumns }) =>
+const scale = ({ scales, pages, of, byPage, pageColumns }) =>
   table(
     "4. Rows in the DOM and JavaScript heap once the page has settled, and the database's bytes of the load (REST answers and websocket frames)",
     ['', 'certificates', ...pageColumns, ...pageColumns, 'app ÷ SDK', ...pageColumns],
     PROFILE_NAMES.flatMap((profile) =>
       scales.map((scale) => {
         const rows = byPage(cold((l) => l.rows))(profile, scale);
-        const heap = byPage(cold((l) => l.heap))(profile, scale);
+        const heap = byName(pages, (name) =>
+          medianOf(
+            of(profile, scale, name),
+            cold((l) => l.heap),
+          ),
+        );
         const database = byPage(cold((l) => l.database.rest + l.database.frames))(profile, scale);
         return [
           profile,
           count(scale),
           ...rows.map(count),
-          ...heap.map(mb),
-          ratio(heap[0], heap[1]),
+          ...pages.map(({ name }) => mb(heap[name])),
+          ratio(heap.app, heap.sdk),
           ...database.map(kb),
         ];
       }),
@@ -205,7 +250,7 @@ const secondVisit = ({ scales, pages, of, both, pageColumns, profileGroups }) =>
     ...PROFILE_NAMES.flatMap((profile) =>
       pages.map(({ name, label }) => {
         const records = of(profile, scales[0], name).map((r) => r.warm.wire);
-        return `    ${`${label}, ${profile}`.padEnd(22)} ${records.length ? wireLine(wireOf(records)) : '–'}`;
+        return `    ${`${label}, ${profile}`.padEnd(26)} ${records.length ? wireLine(wireOf(records)) : '–'}`;
       }),
     ),
   ].join('\n');
@@ -237,46 +282,79 @@ const composition = ({ packages, assets }) =>
     ],
   );
 
-function lighthouseSection({
-  lighthouse: { median: lighthouse, runs },
-  disk,
-  entryUnused,
-  appBlocking,
-}) {
+/**
+ * Whether each of a build's Lighthouse runs has 'app:start' in its trace: null for a build none
+ * of whose runs holds a mark of the early script's (it has none), else the runs (numbered from
+ * 1) whose trace ended before the app started.
+ */
+function runsBeforeTheApp(runs) {
+  const marked = runs.some(({ marks }) =>
+    [EARLY_ROWS, APP_START, APP_READY].some((name) => marks.includes(name)),
+  );
+  if (!marked) return null;
+  return runs.flatMap(({ marks }, i) => (marks.includes(APP_START) ? [] : [i + 1]));
+}
+const appStartCell = (runs) => {
+  const before = runsBeforeTheApp(runs);
+  if (before === null) return '–';
+  return `${runs.length - before.length} of ${runs.length}${before.length ? ' (FLAGGED)' : ''}`;
+};
+
+function lighthouseSection({ lighthouse, disk, appBlocking, labelOf }) {
+  const builds = BUILDS.filter((name) => lighthouse[name]);
+  const each = (pick) => builds.map((name) => pick(lighthouse[name].median, name));
+  const unused = builds.map((name) => entryUnusedOf(lighthouse[name].median, disk));
   return [
     table(
-      `8. Lighthouse, mobile (simulated phone on a slow network), the median of ${runs.length} runs`,
-      ['', 'score'],
+      `8. Lighthouse, mobile (simulated phone on a slow network), the median of ${lighthouse.app.runs.length} runs`,
+      ['', ...builds.map(labelOf)],
       [
-        ['Performance', lighthouse.performance],
-        ['Accessibility', lighthouse.accessibility],
-        ['Best practices', lighthouse.bestPractices],
-        ['SEO', lighthouse.seo],
-        ['First contentful paint', ms(lighthouse.firstContentfulPaint)],
-        ['Largest contentful paint', ms(lighthouse.largestContentfulPaint)],
-        ['Total blocking time', ms(lighthouse.totalBlockingTime)],
-        ...NAMED_AUDITS.map((id) => [id, lighthouse.named[id]]),
+        ['Performance', ...each((run) => run.performance)],
+        ['Accessibility', ...each((run) => run.accessibility)],
+        ['Best practices', ...each((run) => run.bestPractices)],
+        ['SEO', ...each((run) => run.seo)],
+        ['First contentful paint', ...each((run) => ms(run.firstContentfulPaint))],
+        ['Largest contentful paint', ...each((run) => ms(run.largestContentfulPaint))],
+        ['Total blocking time', ...each((run) => ms(run.totalBlockingTime))],
+        ...NAMED_AUDITS.map((id) => [id, ...each((run) => run.named[id])]),
         [
           'Entry chunk unused at load (gzip, in proportion)',
-          entryUnused ? `${kb(entryUnused.gzip)} of ${kb(disk.entry.gzip)}` : '–',
+          ...unused.map((u) => (u ? `${kb(u.gzip)} of ${kb(disk.entry.gzip)}` : '–')),
         ],
         [
           '  minified',
-          entryUnused ? `${kb(entryUnused.minified)} of ${kb(disk.entry.bytes)}` : '–',
+          ...unused.map((u) => (u ? `${kb(u.minified)} of ${kb(disk.entry.bytes)}` : '–')),
         ],
         [
           "  Lighthouse's own figure",
-          lighthouse.entryUnusedListed === null
-            ? 'not listed (under 20 KiB)'
-            : kb(lighthouse.entryUnusedListed),
+          ...each((run) =>
+            run.entryUnusedListed === null
+              ? 'not listed (under 20 KiB)'
+              : kb(run.entryUnusedListed),
+          ),
+        ],
+        [
+          `Runs whose trace holds '${APP_START}'`,
+          ...builds.map((name) => appStartCell(lighthouse[name].runs)),
         ],
       ],
     ),
-    `  Performance over the runs: ${runs.join(', ')}`,
-    `  Failing audits: ${lighthouse.failing.join(', ') || 'none'}`,
-    ...Object.entries(lighthouse.errors).map(
-      ([id, message]) => `  ${id}: Lighthouse could not run it (${message})`,
-    ),
+    ...builds.flatMap((name) => {
+      const { median, runs } = lighthouse[name];
+      const before = runsBeforeTheApp(runs) ?? [];
+      return [
+        ...(before.length
+          ? [
+              `  ${labelOf(name)}: FLAGGED, the trace of run ${before.join(', ')} (of ${runs.map((run) => run.performance).join(', ')}) ended before '${APP_START}'`,
+            ]
+          : []),
+        `  ${labelOf(name)}: performance over the runs ${runs.map((run) => run.performance).join(', ')}; failing audits: ${median.failing.join(', ') || 'none'}`,
+        ...Object.entries(median.errors).map(
+          ([id, message]) => `    ${id}: Lighthouse could not run it (${message})`,
+        ),
+      ];
+    }),
+    `  A run whose trace ended before '${APP_START}' leaves the app's start (its scripts' run, the hydration) out of its blocking time and score.`,
     `  Render-blocking resources by the app's own count (renderBlockingStatus, throttled): ${
       appBlocking.length ? appBlocking.join(', ') : 'none'
     }`,
@@ -303,10 +381,131 @@ const websocketFrames = ({ probe, flattered }) =>
       : `  Frames are delayed as HTTP requests are: the throttled profile treats both data paths alike.`,
   ].join('\n');
 
+/** The bytes raw and gzipped, as one cell. */
+const rawAndGzip = (size) => (size ? `${kb(size.bytes)} (${kb(size.gzip)} gzip)` : '–');
+
+const earlyScriptCost = ({ earlyCost, scales, of }) => {
+  const { script, html, htmlWithout } = earlyCost;
+  const growth = { bytes: html.bytes - htmlWithout.bytes, gzip: html.gzip - htmlWithout.gzip };
+  const firstLoad = (page) => medianOf(of('throttled', scales[0], page), cold(loadOf));
+  const loads = { app: firstLoad('app'), noEarly: firstLoad('noEarly') };
+  return table(
+    '10. What the early script and the rows’ template cost',
+    ['', 'bytes'],
+    [
+      [`Early script${script ? ` (${script.name})` : ': none in the export'}`, rawAndGzip(script)],
+      ['index.html with the early script (and its template)', rawAndGzip(html)],
+      ['index.html without the early script', rawAndGzip(htmlWithout)],
+      ['  growth', rawAndGzip(growth)],
+      [
+        `First load (throttled, ${scales[0]} certificates), with and without`,
+        `${kb(loads.app)} against ${kb(loads.noEarly)}`,
+      ],
+    ],
+  );
+};
+
+/** A load's figures of the app's start: the early script's marks and the long tasks. */
+function startOf(load) {
+  const afterStart = tasksFrom(load.tasks ?? [], mark(load, APP_START));
+  const whole = tasksFrom(load.tasks ?? [], 0);
+  return {
+    rows: mark(load, EARLY_ROWS),
+    start: mark(load, APP_START),
+    idle: between(load, EARLY_ROWS, APP_START),
+    ready: mark(load, APP_READY),
+    readyAfterStart: between(load, APP_START, APP_READY),
+    longest: afterStart.longest,
+    blocking: afterStart.blocking,
+    count: afterStart.count,
+    wholeLongest: load.tasks ? whole.longest : null,
+    wholeBlocking: load.tasks ? whole.blocking : null,
+  };
+}
+
+const START_ROWS = [
+  [`'${EARLY_ROWS}': the rows drawn before the app`, 'rows', ms],
+  [`'${APP_START}': the app started`, 'start', ms],
+  [`  after '${EARLY_ROWS}' (no input made: the idle delay as it played)`, 'idle', ms],
+  [`'${APP_READY}': the app's first drawing hydrated`, 'ready', ms],
+  [`  after '${APP_START}'`, 'readyAfterStart', ms],
+  [`Longest task from '${APP_START}' on`, 'longest', ms],
+  [`Blocking time from '${APP_START}' on (Σ of duration − ${LONG_TASK_MS} ms)`, 'blocking', ms],
+  [`Long tasks from '${APP_START}' on`, 'count', count],
+  ['Longest task of the whole load', 'wholeLongest', ms],
+  ['Blocking time of the whole load', 'wholeBlocking', ms],
+];
+
+function appStart({ scales, of, labelOf }) {
+  const columns = PROFILE_NAMES.flatMap((profile) =>
+    BUILDS.map((name) => of(profile, scales[0], name).map((r) => startOf(r.cold))),
+  );
+  const missed = BUILDS.map((name) => [
+    name,
+    PROFILE_NAMES.flatMap((profile) => of(profile, scales[0], name)).filter(
+      (r) => r.cold.appReadyMissed,
+    ).length,
+  ]).filter(([, n]) => n > 0);
+  return [
+    table(
+      `11. The app's start and its own tasks after it wakes (${scales[0]} certificates, cold loads; milliseconds since navigation start)`,
+      ['', ...PROFILE_NAMES.flatMap(() => BUILDS.map(labelOf))],
+      START_ROWS.map(([label, key, format]) => [
+        label,
+        ...columns.map((loads) => format(medianOf(loads, (figures) => figures[key]))),
+      ]),
+      [['', 1], ...PROFILE_NAMES.map((profile) => [profile, BUILDS.length])],
+    ),
+    '  Long tasks as the page observed them (PerformanceObserver, "longtask"); a task running when the app started counts whole.',
+    ...missed.map(
+      ([name, n]) =>
+        `  ${labelOf(name)}: '${APP_READY}' never came in ${n} loads (given up after a minute).`,
+    ),
+  ].join('\n');
+}
+
+/** The median tap of `loads` (tapVisit's results). */
+const tapOf = (loads) => ({
+  found: medianOf(loads, (r) => r.found),
+  touched: medianOf(loads, (r) => r.touched),
+  shown: medianOf(loads, (r) => r.shown),
+  toPage: medianOf(loads, (r) => (r.shown === null ? null : r.shown - r.touched)),
+  lost: loads.filter((r) => r.shown === null).length,
+  early: loads.filter((r) => r.early).length,
+});
+const TAP_WHEN = { app: 'drawn', noEarly: 'tappable' };
+
+function tapDuringTheWait({ taps, scales, labelOf }) {
+  const rows = PROFILE_NAMES.flatMap((profile) =>
+    BUILDS.map((name) => {
+      const loads = taps[profile][name] ?? [];
+      const tap = tapOf(loads);
+      return [
+        profile,
+        `${labelOf(name)} (row ${TAP_WHEN[name]})`,
+        ms(tap.found),
+        ms(tap.touched),
+        ms(tap.shown),
+        ms(tap.toPage),
+        `${tap.lost} of ${loads.length}`,
+      ];
+    }),
+  );
+  const withEarly = PROFILE_NAMES.flatMap((profile) => taps[profile].app ?? []);
+  return [
+    table(
+      `12. A tap made during the wait (${scales[0]} certificates): the first row tapped as soon as it is drawn (app) or tappable (app, no early: React has hydrated it); milliseconds since navigation start`,
+      ['', '', 'row found', 'touch', 'certificate shown', 'shown − touch', 'tap lost'],
+      rows,
+    ),
+    `  The app's loads run by its early script: ${withEarly.filter((r) => r.early).length} of ${withEarly.length}.`,
+  ].join('\n');
+}
+
 /** The budgets, on the throttled profile. */
 function budgets(figures) {
-  const { scales, of, ttfc, fcp, lighthouse, entryUnused, appBlocking, flattered } = figures;
-  const median = lighthouse.median;
+  const { scales, of, ttfc, fcp, lighthouse, entryUnused, appBlocking, flattered, taps } = figures;
+  const { median, runs } = lighthouse.app;
   const throttledLoad = medianOf(of('throttled', scales[0], 'app'), cold(loadOf));
   const appLoads = PROFILE_NAMES.flatMap((profile) =>
     scales.flatMap((scale) => of(profile, scale, 'app')),
@@ -320,6 +519,22 @@ function budgets(figures) {
   );
   const verdict = (met) => (met === null ? '–' : met ? 'met' : 'missed');
   const under = (value, limit) => (value === null ? null : value <= limit);
+  // Met, or missed by how much (`format`ted); `atLeast` for a floor rather than a ceiling.
+  const within = (value, limit, format, atLeast = false) => {
+    if (value === null || value === undefined || limit === null || limit === undefined) return '–';
+    const over = atLeast ? limit - value : value - limit;
+    return over <= 0 ? 'met' : `missed by ${format(over)}`;
+  };
+  const toREST = (page) => {
+    const time = ttfc('throttled', scales[0], page);
+    const rest = ttfc('throttled', scales[0], 'rest');
+    return time === null || rest === null ? null : time / rest;
+  };
+  const appStartMissing = runsBeforeTheApp([median])?.length > 0;
+  const noEarlyRun = lighthouse.noEarly?.median;
+  const tapOfBuild = (name) => tapOf(taps?.throttled[name] ?? []);
+  const [tapWithEarly, tapWithout] = BUILDS.map(tapOfBuild);
+  const earlyScript = figures.earlyCost?.script;
   const fcpRatio = (() => {
     const app = fcp('throttled', scales[0], 'app');
     const rest = fcp('throttled', scales[0], 'rest');
@@ -336,22 +551,28 @@ function budgets(figures) {
     [
       'First load ≤ 250 KB, images excluded (moonshot 200)',
       kb(throttledLoad),
-      verdict(under(throttledLoad, 250 * 1024)) + moonshot(under(throttledLoad, 200 * 1024)),
+      within(throttledLoad, 250 * 1024, kb) + moonshot(under(throttledLoad, 200 * 1024)),
     ],
     [
       'First contentful paint ≤ 1.3 × the REST page’s',
       times(fcpRatio),
-      verdict(under(fcpRatio, 1.3)),
+      within(fcpRatio, 1.3, times),
     ],
     ...[scales[0], lastScale].map((scale) => [
       `Time to first content ≤ 1.5 × the SDK page’s, ${count(scale)} certificates${flattered ? ' *' : ''}`,
       times(ttfcRatio(scale)),
-      verdict(under(ttfcRatio(scale), 1.5)) + moonshot(under(ttfcRatio(scale), 0.999)),
+      within(ttfcRatio(scale), 1.5, times) + moonshot(under(ttfcRatio(scale), 0.999)),
     ]),
     [
-      `Lighthouse performance ≥ 95 (median of ${lighthouse.runs.length})`,
-      median.performance,
-      verdict(median.performance >= 95),
+      `Time to first content ≤ 1.5 × the REST page’s, ${count(scales[0])} certificates (moonshot 1.1 ×)`,
+      `${times(toREST('app'))} (no early script: ${times(toREST('noEarly'))})`,
+      within(toREST('app'), 1.5, times) + moonshot(under(toREST('app'), 1.1)),
+    ],
+    [
+      `Lighthouse performance ≥ 95 (median of ${runs.length})`,
+      `${median.performance}${appStartMissing ? ` (its trace ended before '${APP_START}')` : ''}` +
+        (noEarlyRun ? ` (no early script: ${noEarlyRun.performance})` : ''),
+      within(median.performance, 95, String, true),
     ],
     ['Lighthouse best practices 100', median.bestPractices, verdict(median.bestPractices === 100)],
     ...NAMED_AUDITS.map((id) =>
@@ -371,7 +592,17 @@ function budgets(figures) {
     [
       'Entry chunk ≤ 20 KB unused at load',
       entryUnused ? kb(entryUnused.gzip) : '–',
-      verdict(entryUnused && under(entryUnused.gzip, 20 * 1024)),
+      within(entryUnused?.gzip, 20 * 1024, kb),
+    ],
+    [
+      'Early script: a few KB (≤ 5 KB gzipped, its template included)',
+      earlyScript ? kb(earlyScript.gzip) : 'none in the export',
+      within(earlyScript?.gzip, 5 * 1024, kb),
+    ],
+    [
+      'A tap during the wait: its page no later than without the early script (tappable row, then a tap)',
+      `${ms(tapWithEarly.shown)} against ${ms(tapWithout.shown)}`,
+      within(tapWithEarly.shown, tapWithout.shown, ms),
     ],
     [
       'No websocket (websockets opened by any load of the app)',
@@ -402,6 +633,9 @@ const SECTIONS = [
   composition,
   lighthouseSection,
   websocketFrames,
+  earlyScriptCost,
+  appStart,
+  tapDuringTheWait,
   budgets,
 ];
 
@@ -411,7 +645,8 @@ function report(results) {
   const { date, cores, runs, minutes, restMissing } = results;
   const out = [
     `Web build benchmark — ${date}, ${cores} cores, ` +
-      `median of ${runs} cold loads per page and profile, the app and both bare pages alternating`,
+      `median of ${runs} cold loads per page and profile, both builds of the app and both bare pages alternating`,
+    "app: the production export, with its early script (home's rows drawn before the app runs); app, no early: the same export without it.",
     `Profiles: loopback; throttled = DevTools emulation, ${PROFILES.throttled.latency} ms round trip, ` +
       `1.6 Mbit/s down, 750 kbit/s up, CPU ${PROFILES.throttled.cpuSlowdown}× slower. ` +
       `Run time ${minutes} min.`,

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// npm run bench: the web build against two bare pages that read the same node, one with the
-// Firebase SDK over its websocket and one over the database's REST interface. Builds the
-// production export and the bare pages, serves them as a deployment would (gzip, the caching
+// npm run bench: the web build, with its early script (home's rows drawn before the app runs)
+// and without it, against two bare pages that read the same node, one with the Firebase SDK
+// over its websocket and one over the database's REST interface. Builds both production
+// exports and the bare pages, serves them as a deployment would (gzip, the caching
 // headers of tools/hosting.js), seeds the local database with generated content, and measures
 // them in Chromium at 390 × 844, on loopback and on a throttled phone profile. The figures are
 // measured first, then printed as one report (bench/report.js); see BENCHMARKS.md.
@@ -22,7 +23,7 @@ const { exportWeb, webScripts } = require('../tools/web-export');
 const { compositionOf } = require('./bundle-report');
 const { audit } = require('./lighthouse');
 const { probeWebSocketEmulation } = require('./network-probe');
-const { visit } = require('./page-load');
+const { tapVisit, visit } = require('./page-load');
 const { PROFILES } = require('./profiles');
 const { report } = require('./report');
 
@@ -31,10 +32,14 @@ const SCALES = [10, 1000, 10000];
 const LIGHTHOUSE_RUNS = 3;
 const PAGES = [
   { name: 'app', label: 'app' },
+  { name: 'noEarly', label: 'app, no early' },
   { name: 'sdk', label: 'SDK page' },
   { name: 'rest', label: 'REST page' },
 ];
 const PROFILE_NAMES = Object.keys(PROFILES);
+// The two builds of the app: with its early script, and without it.
+const BUILDS = ['app', 'noEarly'];
+const buildsOf = (pages) => pages.filter(({ name }) => BUILDS.includes(name));
 // One picture of the sample content, served at a URL of its own per certificate, cached as
 // Firebase Storage serves a file by default.
 const sample = require('../content/sample.json');
@@ -113,25 +118,87 @@ function filesUnder(dir) {
   });
 }
 
-/**
- * Cold loads of every page on every profile, alternating page by page and profile by profile:
- * { profile → { page → [results] } }.
- */
-async function alternate(browser, pages, options, label) {
-  const results = Object.fromEntries(
+/** { profile → { page → [] } }, for `pages`' names. */
+const perProfile = (pages) =>
+  Object.fromEntries(
     PROFILE_NAMES.map((profile) => [profile, Object.fromEntries(pages.map((p) => [p.name, []]))]),
   );
+
+// Whether the loads still wait for the app of a page whose early script holds it back.
+let awaitApp = true;
+
+/**
+ * Cold loads of every page on every profile, alternating page by page and profile by profile:
+ * { profile → { page → [results] } }. A page whose early script holds its app back is measured
+ * once the app has drawn; when that never comes (a build whose app leaves no 'app:ready' mark),
+ * the wait is given up for the rest of the run, with a warning.
+ */
+async function alternate(browser, pages, options, label) {
+  const results = perProfile(pages);
   for (let run = 1; run <= RUNS; run++) {
     for (const profile of PROFILE_NAMES) {
       for (const page of pages) {
         progress(`${label}: load ${run} of ${RUNS}, ${profile}, ${page.label}`);
-        results[profile][page.name].push(
-          await visit(browser, page.url, { ...options, profile: PROFILES[profile] }),
-        );
+        const result = await visit(browser, page.url, {
+          ...options,
+          profile: PROFILES[profile],
+          awaitApp,
+        });
+        if (result.cold.appReadyMissed && awaitApp) {
+          warn(`${page.label}: no 'app:ready' mark came; the loads no longer wait for the app.`);
+          awaitApp = false;
+        }
+        results[profile][page.name].push(result);
       }
     }
   }
   return results;
+}
+
+/**
+ * A tap made during the wait, on every profile, alternating: the app with its early script
+ * tapped as soon as its first row is drawn, the app without it as soon as its first row is
+ * tappable (React has hydrated it). { profile → { page → [tapVisit's results] } }.
+ */
+async function tapsDuringTheWait(browser, [withEarly, withoutEarly], title) {
+  const taps = [
+    { ...withEarly, when: 'drawn' },
+    { ...withoutEarly, when: 'tappable' },
+  ];
+  const results = perProfile(taps);
+  for (let run = 1; run <= RUNS; run++) {
+    for (const profile of PROFILE_NAMES) {
+      for (const { name, label, url, when } of taps) {
+        progress(`A tap during the wait: load ${run} of ${RUNS}, ${profile}, ${label}`);
+        const result = await tapVisit(browser, url, { title, profile: PROFILES[profile], when });
+        if (result.shown === null)
+          warn(`${label}, ${profile}: the tapped certificate never showed.`);
+        results[profile][name].push(result);
+      }
+    }
+  }
+  return results;
+}
+
+/** The early script of the export in `dist` (outside Metro's folder), or null when it has none. */
+function earlyScriptOf(dist) {
+  const dir = path.join(dist, '_expo', 'static', 'js');
+  const name = fs.existsSync(dir)
+    ? fs.readdirSync(dir).find((file) => /^early-.*\.js$/.test(file))
+    : undefined;
+  return name ? path.join(dir, name) : null;
+}
+
+/** Lighthouse's audits of each page, run by run, alternating: { page → [audits] }. */
+async function lighthouseRuns(pages, options) {
+  const audits = Object.fromEntries(pages.map(({ name }) => [name, []]));
+  for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
+    for (const { name, label, url } of pages) {
+      progress(`Lighthouse (mobile): run ${run} of ${LIGHTHOUSE_RUNS}, ${label}`);
+      audits[name].push(await audit(url, options));
+    }
+  }
+  return audits;
 }
 
 /** A chunk by the name Metro gives it: the screen's file ("contact"), without its hash. */
@@ -141,7 +208,8 @@ const chunkName = (file) => path.basename(file).replace(/-[0-9a-f]{32}\.js$/, ''
  * Builds, serves and measures everything the report shows, and gives the figures as they were
  * measured (medians and ratios are the report's): { date, cores, runs, minutes, restMissing,
  * scales, pages, loads: { scale → { profile → { page → [loads] } } }, probe, disk, packages,
- * assets, lighthouse: { median, runs } }.
+ * assets, earlyCost: { script, html, htmlWithout }, taps: { profile → { page → [taps] } },
+ * lighthouse: { page → { median, runs: [{ performance, marks }] } } } (the two builds' pages).
  */
 async function measure() {
   const started = Date.now();
@@ -154,8 +222,18 @@ async function measure() {
     const databaseOrigin = new URL(databaseURL).origin;
     const nodeURL = homeNodeURL(databaseURL);
     const dist = path.join(work, 'dist');
+    const noEarlyDist = path.join(work, 'dist-no-early');
     progress('Building the web export (production, source maps)…');
     exportWeb({ databaseURL, dist, log: path.join(work, 'export.log'), sourceMaps: true });
+    // With source maps too, so that the two builds' scripts are the same bytes.
+    progress('Building the web export without its early script…');
+    exportWeb({
+      databaseURL,
+      dist: noEarlyDist,
+      log: path.join(work, 'export-no-early.log'),
+      sourceMaps: true,
+      earlyScript: false,
+    });
     progress('Building the bare pages…');
     buildBarePage(
       { html: 'index.html', entry: 'main.js', define: { DATABASE_URL: databaseURL } },
@@ -173,7 +251,9 @@ async function measure() {
 
     const site = await serveStatic(dist, { extra: pictures });
     closers.push(site.close);
-    const servers = { app: site };
+    const noEarlySite = await serveStatic(noEarlyDist, { extra: pictures });
+    closers.push(noEarlySite.close);
+    const servers = { app: site, noEarly: noEarlySite };
     for (const name of ['sdk', 'rest']) {
       servers[name] = await serveStatic(path.join(work, name), { extra: pictures });
       closers.push(servers[name].close);
@@ -215,6 +295,9 @@ async function measure() {
     }
     await db.serve(contentFor(SCALES[0], site.url));
 
+    // Section 11: a tap made during the wait.
+    const taps = await tapsDuringTheWait(browser, buildsOf(pages), title);
+
     // Section 7: what the first load is made of (on loopback).
     progress('Bundle report…');
     const firstLoad = loads[SCALES[0]].loopback.app[0].cold.transfer.files;
@@ -251,6 +334,14 @@ async function measure() {
           gzip: gzipped(file),
         })),
     };
+    // Section 10: what the early script and the rows' template add to the page.
+    const early = earlyScriptOf(dist);
+    const htmlOf = (file) => ({ bytes: fs.statSync(file).size, gzip: gzipped(file) });
+    const earlyCost = {
+      script: early && { name: path.basename(early), ...htmlOf(early) },
+      html: htmlOf(path.join(dist, 'index.html')),
+      htmlWithout: htmlOf(path.join(noEarlyDist, 'index.html')),
+    };
     // Named by file, without its hash, and by the package it comes from.
     const assetName = (file) => {
       const name = path.basename(file).replace(/\.[0-9a-f]{32}(\.\w+)$/, '$1');
@@ -264,19 +355,24 @@ async function measure() {
 
     // Section 8: Lighthouse: its scores move between runs (its simulation scales the CPU time it
     // observes), so the median run of three.
+    // Both builds, whose entry chunks are the same file.
     const entryName = `/${path.basename(entryFile)}`;
-    const audits = [];
-    for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
-      progress(`Lighthouse (mobile): run ${run} of ${LIGHTHOUSE_RUNS}`);
-      audits.push(
-        await audit(`${site.url}/`, {
-          executablePath,
-          args: CHROMIUM_ARGS,
-          entry: (url) => new URL(url).pathname.endsWith(entryName),
-        }),
-      );
-    }
-    const lighthouse = audits.sort((a, b) => a.performance - b.performance)[LIGHTHOUSE_RUNS >> 1];
+    const audits = await lighthouseRuns(buildsOf(pages), {
+      executablePath,
+      args: CHROMIUM_ARGS,
+      entry: (url) => new URL(url).pathname.endsWith(entryName),
+    });
+    const medianRun = (runs) =>
+      [...runs].sort((a, b) => a.performance - b.performance)[runs.length >> 1];
+    const lighthouse = Object.fromEntries(
+      Object.entries(audits).map(([name, runs]) => [
+        name,
+        {
+          median: medianRun(runs),
+          runs: runs.map(({ performance, marks }) => ({ performance, marks })),
+        },
+      ]),
+    );
     progress('');
 
     return {
@@ -292,7 +388,9 @@ async function measure() {
       disk,
       packages,
       assets,
-      lighthouse: { median: lighthouse, runs: audits.map((a) => a.performance) },
+      earlyCost,
+      taps,
+      lighthouse,
     };
   } finally {
     while (closers.length) await closers.pop()();
