@@ -52,35 +52,37 @@ export type HomeStart =
   /** On its spinner, with no read: the early script completed it without rows. */
   | 'settled';
 
-let record: EarlyHome | undefined;
-let startClaimed = false;
-let readClaimed = false;
-let tapClaimed = false;
+// Each part is kept only until it is claimed: a pending read holds its answer's whole body.
+let start: HomeStart = 'read';
+let read: EarlyRead | undefined;
+let tap: EarlyTap | null = null;
 
 /** The record the app starts with (none: start as without an early script). */
 export function receiveEarlyHome(given: EarlyHome | undefined): void {
-  record = given;
-  startClaimed = readClaimed = tapClaimed = false;
+  if (!given) start = 'read';
+  else if (given.rows !== null) start = { rows: given.rows };
+  else start = given.read ? 'read' : 'settled';
+  read = given?.read ?? undefined;
+  tap = given?.tap ?? null;
 }
 
 /** Home's slot, once: the rows if and only if the early script drew them. */
 export function claimHomeStart(): HomeStart {
-  if (!record || startClaimed) return 'read';
-  startClaimed = true;
-  if (record.rows !== null) return { rows: record.rows };
-  return record.read ? 'read' : 'settled';
+  const claimed = start;
+  start = 'read';
+  return claimed;
 }
 
 /** The database's first read of the home node, once: the early script's read to complete. */
 export function claimEarlyRead(): EarlyRead | undefined {
-  if (!record || readClaimed) return undefined;
-  readClaimed = true;
-  return record.read ?? undefined;
+  const claimed = read;
+  read = undefined;
+  return claimed;
 }
 
 /** The first tap to act on, once. */
 export function claimEarlyTap(): EarlyTap | null {
-  if (!record || tapClaimed) return null;
-  tapClaimed = true;
-  return record.tap;
+  const claimed = tap;
+  tap = null;
+  return claimed;
 }

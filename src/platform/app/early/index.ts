@@ -62,13 +62,21 @@ function run(): void {
   // sample content) there is nothing to read: the app starts at once, as without this script.
   if (location.pathname !== '/' || !root || !preload) return;
 
+  let started = false;
+  // Fixed at the start, and kept only until the app's entry has it (it may hold a pending read).
   let record: EarlyHome | undefined;
   let starts: ((record: EarlyHome) => void)[] = [];
+  const hand = (start: (record: EarlyHome) => void) => {
+    const given = record!;
+    record = undefined;
+    start(given);
+  };
   let idle: ReturnType<typeof setTimeout> | undefined;
   let tap: EarlyTap | null = null;
 
   const go = () => {
-    if (record) return;
+    if (started) return;
+    started = true;
     clearTimeout(idle);
     for (const move of MOVES) document.removeEventListener(move, onMove, true);
     record = { ...handle.handOver(), tap };
@@ -78,7 +86,7 @@ function run(): void {
     // On a task of its own: started inside the tap's click, the app would take over the page
     // while the click is still on its way up, and its root's listener would open the row a
     // second time, besides the record's tap.
-    setTimeout(() => waiting.forEach((start) => start(record!)));
+    setTimeout(() => waiting.forEach(hand));
   };
   function onMove(event: Event) {
     if (event.type === 'click') {
@@ -92,7 +100,8 @@ function run(): void {
   }
 
   const script: EarlyScript = {
-    whenStarted: (start) => (record ? start(record) : starts.push(start)),
+    // The app's entry asks once: before the start, or after it (its scripts came late).
+    whenStarted: (start) => (started ? hand(start) : void starts.push(start)),
   };
   Object.defineProperty(window, EARLY_SCRIPT, { value: script });
 
@@ -102,7 +111,7 @@ function run(): void {
     template: EARLY_BUILD.template,
     root,
     onSettled: (drawn) => {
-      if (record) return;
+      if (started) return;
       if (!drawn) return go();
       performance.mark('early:rows');
       clearTimeout(idle);

@@ -49,7 +49,8 @@ export function readHome({ url, template, root, onSettled }: Options): HomeRead 
       return { status: response.status, retryAfter, body: await bodyText(response, alive) };
     },
   );
-  const read: EarlyRead = {
+  // Dropped once handed over: besides the request, it holds the answer's whole body.
+  let read: EarlyRead | undefined = {
     answer,
     onAlive: (listener) => void listeners.push(listener),
     abort: () => controller.abort(),
@@ -87,7 +88,9 @@ export function readHome({ url, template, root, onSettled }: Options): HomeRead 
   return {
     handOver() {
       handed = true;
-      return completed ? { rows: completed.rows, read: null } : { rows: null, read };
+      const pending = completed ? null : (read ?? null);
+      read = undefined;
+      return { rows: completed ? completed.rows : null, read: pending };
     },
   };
 }
