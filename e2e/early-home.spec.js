@@ -204,5 +204,46 @@ test.describe('the count line', () => {
   }
 });
 
+/** In the page: how far the list's own scrolling element is scrolled, and whether the app was let start. */
+function listScroll(_, row) {
+  let element = document.querySelector(row);
+  const scrolls = (node) =>
+    node.scrollHeight > node.clientHeight && /auto|scroll/.test(getComputedStyle(node).overflowY);
+  while (element && !scrolls(element)) element = element.parentElement;
+  return {
+    scrollTop: element ? element.scrollTop : null,
+    started: performance.getEntriesByName('app:start').length > 0,
+  };
+}
+
+test('a scroll of the list during the wait starts the app, which draws the list where it was scrolled to', async ({
+  open,
+}) => {
+  const tab = chromiumTab(await open());
+  // More entries than a screen holds, so that the drawn rows scroll.
+  const many = Array.from({ length: 6 }, () => certificats).flat();
+  await tab.app.page.route(/\/certificats\.json/, async (route) =>
+    route.fulfill({ response: await route.fetch(), json: many }),
+  );
+  const release = await rowsBeforeApp(tab);
+  expect(await tab.evaluate(listScroll, ROW)).toEqual({ scrollTop: 0, started: false });
+
+  await tab.app.page.mouse.move(195, 500);
+  await tab.app.page.mouse.wheel(0, 240);
+  await expect.poll(() => tab.evaluate(listScroll, ROW)).toMatchObject({ started: true });
+  await sleep(SETTLE_MS); // the wheel's scroll is over
+  const scrolled = await tab.evaluate(listScroll, ROW);
+  expect(scrolled.scrollTop).toBeGreaterThan(0);
+  const before = (await tab.evaluate(drawing, ROW)).rows;
+  expect(before).toHaveLength(10);
+
+  release();
+  await expect.poll(() => tab.evaluate(drawing, ROW)).toMatchObject({ appReady: true });
+  await sleep(SETTLE_MS);
+  expect(await tab.evaluate(listScroll, ROW)).toEqual(scrolled);
+  expect((await tab.evaluate(drawing, ROW)).rows.slice(0, before.length)).toEqual(before);
+  expect(tab.problems()).toEqual({ pageErrors: [], consoleErrors: [] });
+});
+
 // Their browsers are not needed by the files after this one.
 test.afterAll(async ({ engines }) => engines.closeAll());
