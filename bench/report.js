@@ -288,8 +288,9 @@ const composition = ({ packages, assets }) =>
  * 1) whose trace ended before the app started.
  */
 function runsBeforeTheApp(runs) {
+  // 'app:ready' is the app's own mark, which a build without the early script leaves too.
   const marked = runs.some(({ marks }) =>
-    [EARLY_ROWS, APP_START, APP_READY].some((name) => marks.includes(name)),
+    [EARLY_ROWS, APP_START].some((name) => marks.includes(name)),
   );
   if (!marked) return null;
   return runs.flatMap(({ marks }, i) => (marks.includes(APP_START) ? [] : [i + 1]));
