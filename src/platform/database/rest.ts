@@ -30,7 +30,11 @@ const isHome = (path: readonly string[]) => path.length === 1 && path[0] === HOM
 /** The early script's read of home, as one of this database's requests: fed by its signs of life. */
 function earlyAnswer(read: EarlyRead, alive: () => void, signal: AbortSignal): Promise<Answer> {
   read.onAlive(alive);
-  signal.addEventListener('abort', () => read.abort());
+  const abort = () => read.abort();
+  signal.addEventListener('abort', abort);
+  // Once settled, the signal no longer holds the read (and its answer's body) for the page's life.
+  const unhook = () => signal.removeEventListener('abort', abort);
+  read.answer.then(unhook, unhook);
   return read.answer;
 }
 

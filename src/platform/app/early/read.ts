@@ -56,6 +56,10 @@ export function readHome({ url, template, root, onSettled }: Options): HomeRead 
     abort: () => controller.abort(),
   };
 
+  // Its signs of life end with the answer: the app's listeners go then, and what they hold.
+  const unhook = () => void listeners.splice(0);
+  answer.then(unhook, unhook);
+
   let handed = false;
   // Once settled: the rows drawn from this value, or a value that cannot be counted (null).
   let completed: { rows: ContentValue } | undefined;
