@@ -1,3 +1,4 @@
+import type { Answer } from '../database/body-text';
 import type { ContentValue } from '../database/types';
 
 // At a cold load of the home page in a browser, a small script of the page's own
@@ -8,8 +9,8 @@ import type { ContentValue } from '../database/types';
 // rows and drawer for the first tap) each claim theirs, once. Without a record (a phone, another
 // address, a page whose early script did not run) everything starts as it would without one.
 
-/** A read's answer as it came: its status, its Retry-After header and its body. */
-export type EarlyAnswer = { status: number; retryAfter: string | null; body: string };
+/** The early read's answer, as the database's own requests have theirs. */
+export type EarlyAnswer = Answer;
 
 /** The home node's read, sent by the early script and left to the app to complete. */
 export type EarlyRead = {

@@ -1,6 +1,6 @@
 import { reportError } from '../app/console';
-import { claimEarlyRead, type EarlyAnswer, type EarlyRead } from '../app/early-home';
-import { bodyText } from './body-text';
+import { claimEarlyRead, type EarlyRead } from '../app/early-home';
+import { answerOf, type Answer } from './body-text';
 import { normalizeOwned } from './normalize';
 import { requestOptions } from './request-options';
 import { HOME_NODE, nodeURL } from './rest-url';
@@ -22,8 +22,6 @@ type Reader = { resolve: (value: ContentValue) => void; reject: (error: Error) =
 
 const wrap = (reference: RestRef) => reference as unknown as DatabaseRef;
 const unwrap = (reference: DatabaseRef) => reference as unknown as RestRef;
-
-type Answer = EarlyAnswer;
 
 const isHome = (path: readonly string[]) => path.length === 1 && path[0] === HOME_NODE;
 
@@ -102,11 +100,7 @@ export function restDatabase(
     (early
       ? earlyAnswer(early, alive, controller.signal)
       : fetch(nodeURL(databaseURL, path), { ...options, signal: controller.signal }).then(
-          async (response): Promise<Answer> => {
-            alive();
-            const retryAfter = response.headers.get('Retry-After');
-            return { status: response.status, retryAfter, body: await bodyText(response, alive) };
-          },
+          (response) => answerOf(response, alive),
         )
     )
       .finally(() => clearTimeout(stall))

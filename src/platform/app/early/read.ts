@@ -1,9 +1,9 @@
 import { elementCount, itemCount } from '../../../content/value';
-import { bodyText } from '../../database/body-text';
+import { answerOf } from '../../database/body-text';
 import { normalizeOwned } from '../../database/normalize';
 import type { ContentValue } from '../../database/types';
 import { debugLine } from '../console';
-import type { EarlyAnswer, EarlyHome, EarlyRead } from '../early-home';
+import type { EarlyHome, EarlyRead } from '../early-home';
 import { leaveUncaught } from '../uncaught';
 import { drawRows, rowsMarkup, type RowsTemplate } from './rows';
 
@@ -42,12 +42,8 @@ export function readHome({ url, template, root, onSettled }: Options): HomeRead 
   const controller = new AbortController();
   // No options but the signal: the browser hands the preload's answer only to a request made
   // with the default ones.
-  const answer = fetch(url, { signal: controller.signal }).then(
-    async (response): Promise<EarlyAnswer> => {
-      alive();
-      const retryAfter = response.headers.get('Retry-After');
-      return { status: response.status, retryAfter, body: await bodyText(response, alive) };
-    },
+  const answer = fetch(url, { signal: controller.signal }).then((response) =>
+    answerOf(response, alive),
   );
   // Dropped once handed over: besides the request, it holds the answer's whole body.
   let read: EarlyRead | undefined = {
