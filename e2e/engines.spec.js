@@ -74,6 +74,17 @@ const expectOn = (tab, screen) =>
       labels: screen.labels,
     });
 
+/**
+ * Waits until the app has drawn home (its 'app:ready' mark): at a cold load of `/` the page's
+ * early script draws the rows before it, and starts it only once the page has been idle.
+ */
+const appReady = (tab) =>
+  expect
+    .poll(() => tab.evaluate(() => performance.getEntriesByName('app:ready').length > 0), {
+      timeout: 15000,
+    })
+    .toBe(true);
+
 /** Taps the `index`th element on screen that `selector` finds, once there is one. */
 async function tap(tab, selector, index = 0) {
   let centre;
@@ -113,6 +124,7 @@ const CASES = [
     async (tab, engine) => {
       await tab.load('/');
       await expectOn(tab, home);
+      await appReady(tab);
       const { width, rows } = await tab.evaluate(rowBoxes);
       expect(rows).toHaveLength(certificats.length);
       rows.forEach((box, index) => {
@@ -149,6 +161,7 @@ const CASES = [
     async (tab) => {
       await tab.load('/');
       await expectOn(tab, home);
+      await appReady(tab);
       const { firstChildren, kept, headingKept } = await tab.record();
       expect(firstChildren).toBeGreaterThan(0);
       expect({ kept, headingKept }).toEqual({ kept: firstChildren, headingKept: true });
