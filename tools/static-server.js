@@ -29,6 +29,20 @@ const TYPES = {
 const COMPRESSED = new Set(['.png', '.jpg', '.woff2']);
 
 /**
+ * The request's path, or undefined for one that does not decode (`/%E0%A4%A`): thrown inside the
+ * server's handler, its error would end the server, and every later request with it.
+ */
+function pathOf(url) {
+  try {
+    const { pathname } = new URL(url, 'http://127.0.0.1');
+    decodeURIComponent(pathname);
+    return pathname;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * Serves `root`. `extra` answers paths of its own first (the benchmark's images, say): a
  * function (pathname) => { type, body, cacheControl? } or null, cached as `cacheControl` says
  * (by default as the deployment caches that path). `headers` go with every answer. `page`
@@ -45,7 +59,12 @@ function serveStatic(root, { port = 0, extra = () => null, headers = {}, page, h
     return zipped.get(key);
   };
   const server = http.createServer((request, response) => {
-    const { pathname } = new URL(request.url, 'http://127.0.0.1');
+    const pathname = pathOf(request.url);
+    if (pathname === undefined) {
+      response.writeHead(400, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Bad Request\n');
+      return;
+    }
     const held = hold?.(pathname);
     if (held) held.then(() => answer(request, response, pathname));
     else answer(request, response, pathname);
