@@ -87,7 +87,7 @@ describe('home screen', () => {
 });
 
 describe("home after the page's early script", () => {
-  const pendingRead = { answer: new Promise<never>(() => {}), onAlive() {}, abort() {} };
+  const pendingRead = { answer: new Promise<never>(() => {}), onProgress() {}, abort() {} };
   afterEach(() => receiveEarlyHome(undefined));
 
   it.each([

@@ -14,6 +14,7 @@
 //
 // The faults of a bad network, each a mode as hang is (every request gets it):
 //   await db.stall();        // a 200's headers and the start of a JSON body, then silence
+//   await db.trickle();      // a 200's headers, then a byte of body now and then, without end
 //   await db.html();         // a 200 that is an HTML page, as a captive portal answers
 //   await db.cutShort();     // a 200 with no declared length, its connection closed mid-JSON
 //   await db.unavailable(5); // 503 with `Retry-After: 5` (seconds, or an HTTP date as a string)
@@ -42,6 +43,8 @@ const INVALID_KEY = /[.#$[\]\u0000-\u001f\u007f]/;
 const PERMISSION_DENIED = 'Permission denied';
 /** What a stalled answer sends of its body before it goes silent. */
 const STALLED_BODY = '{"titre":"Réseau ';
+/** How often a trickling answer sends its next byte: a link that is alive and brings nothing. */
+const TRICKLE_MS = 50;
 /** A captive portal's page, answered with 200 in place of the database. */
 const PORTAL_PAGE = '<!doctype html><title>Wi-Fi</title><p>Accept the terms to go online.</p>';
 
@@ -199,6 +202,12 @@ const FAULTS = {
     response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
     response.write(STALLED_BODY);
   },
+  trickle: (request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+    // Whitespace, which JSON allows before a value: the answer is never whole.
+    const drip = setInterval(() => response.write(' '), TRICKLE_MS);
+    response.once('close', () => clearInterval(drip));
+  },
   html: (request, response) => {
     response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
     response.end(PORTAL_PAGE);
@@ -228,7 +237,7 @@ const FAULTS = {
  * @property {number} port
  * @property {string} namespace
  * @property {string} url The value for EXPO_PUBLIC_FIREBASE_DATABASE_URL.
- * @property {'serve' | 'hang' | 'stall' | 'html' | 'cutShort' | 'unavailable' | 'drop' | 'down' | 'stopped'} mode
+ * @property {'serve' | 'hang' | 'stall' | 'trickle' | 'html' | 'cutShort' | 'unavailable' | 'drop' | 'down' | 'stopped'} mode
  * @property {() => number} openConnections
  * @property {() => number} connectionsMade
  * @property {() => number} openRequests
@@ -236,6 +245,7 @@ const FAULTS = {
  * @property {(data?: unknown) => Promise<void>} serve
  * @property {() => Promise<void>} hang
  * @property {() => Promise<void>} stall
+ * @property {() => Promise<void>} trickle
  * @property {() => Promise<void>} html
  * @property {() => Promise<void>} cutShort
  * @property {(retryAfter?: number | string) => Promise<void>} unavailable
@@ -379,6 +389,7 @@ async function startTestDatabase({ port = 0, data, namespace = DEFAULT_NAMESPACE
     /** Accepts connections and requests on the port and never answers anything. */
     hang: () => fault('hang'),
     stall: () => fault('stall'),
+    trickle: () => fault('trickle'),
     html: () => fault('html'),
     cutShort: () => fault('cutShort'),
     unavailable: (after = 1) => {

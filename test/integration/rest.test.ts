@@ -154,6 +154,7 @@ describe('the faults of a bad network', () => {
   it.each([
     { name: 'hangs', play: () => server.hang(), reported: false },
     { name: 'stalls mid-body', play: () => server.stall(), reported: false },
+    { name: 'trickles its body', play: () => server.trickle(), reported: false },
     { name: 'answers an HTML page', play: () => server.html(), reported: true },
     { name: 'cuts the body short', play: () => server.cutShort(), reported: true },
     { name: 'is unavailable, for a second', play: () => server.unavailable(1), reported: false },

@@ -145,13 +145,13 @@ describe("the early script's read of home", () => {
     const { root, network, settled, read } = start();
     const handed = read.handOver();
     expect(handed.rows).toBeNull();
-    const signs: string[] = [];
-    handed.read!.onAlive(() => signs.push('alive'));
-    network.reply({ pieces: ['[{"titre":', '"A"}]'] });
-    await expect(handed.read!.answer).resolves.toMatchObject({ body: '[{"titre":"A"}]' });
+    const progress: number[] = [];
+    handed.read!.onProgress((bytes) => progress.push(bytes));
+    network.reply({ pieces: ['[{"titre":', '"É"}]'] });
+    await expect(handed.read!.answer).resolves.toMatchObject({ body: '[{"titre":"É"}]' });
     await flush();
-    // The headers, then each piece.
-    expect(signs).toEqual(['alive', 'alive', 'alive']);
+    // The headers, then each piece's bytes.
+    expect(progress).toEqual([0, 10, 6]);
     expect(root.innerHTML).toBe(PAGE);
     expect(consoleLines()).toEqual([]);
     expect(settled).toEqual([]);

@@ -4,7 +4,7 @@ import {
   type EarlyRead,
 } from '../../src/platform/app/early-home';
 import { requestOptions as browserOptions } from '../../src/platform/database/request-options.web';
-import { STALL_MS, restDatabase } from '../../src/platform/database/rest';
+import { LEAST_RATE, STALL_MS, restDatabase } from '../../src/platform/database/rest';
 import { readAt, watch, SCHEDULES } from '../support';
 
 const URL = 'http://127.0.0.1:9000?ns=demo-portfolio';
@@ -21,6 +21,17 @@ type Answer =
   | 'unanswered';
 
 const json = (value: unknown, status = 200): Answer => ({ status, body: JSON.stringify(value) });
+/** The least an answer's body must bring in each span of the stall's bound. */
+const LEAST_BYTES = (LEAST_RATE * STALL_MS) / 1000;
+/** A body that goes on without end, `bytes` each `every` ms: never silent for the bound. */
+const trickle = (bytes: number, every: number): Answer => ({
+  status: 200,
+  pieces: Array.from({ length: (4 * STALL_MS) / every }, () => ({
+    after: every,
+    text: ' '.repeat(bytes),
+  })),
+  ends: false,
+});
 /** Headers and the start of a body, then silence: read as a stream, or whole (a phone's fetch). */
 const stalled = (stream = true): Answer => ({
   status: 200,
@@ -49,9 +60,11 @@ function bodyOf(pieces: { after: number; text: string }[], ends: boolean, signal
           return ends ? Promise.resolve({ done: true, value: undefined }) : untilAborted(signal);
         }
         const piece = { done: false, value: encoder.encode(next.text) };
-        const arrives = new Promise((resolve) =>
-          next.after === 0 ? resolve(piece) : setTimeout(() => resolve(piece), next.after),
-        );
+        const arrives = new Promise((resolve) => {
+          if (next.after === 0) return resolve(piece);
+          const timer = setTimeout(() => resolve(piece), next.after);
+          signal.addEventListener('abort', () => clearTimeout(timer));
+        });
         return Promise.race([arrives, untilAborted(signal)]);
       },
     }),
@@ -128,15 +141,18 @@ describe('a read over REST', () => {
     },
     { name: 'a missing node', answers: [json(null)], value: null },
     {
-      name: 'a body in pieces, each within the bound of the one before, however long in all',
+      name: 'a body in pieces at the least pace, however long in all',
       answers: [
         {
           status: 200,
-          pieces: ['["a', 'é', '","', 'b"]'].map((text) => ({ after: STALL_MS - 1, text })),
+          // Four spans of the bound, the least each brings.
+          pieces: JSON.stringify(['a'.repeat(4 * LEAST_BYTES - 4)])
+            .match(new RegExp(`.{${LEAST_BYTES}}`, 'g'))!
+            .map((text) => ({ after: STALL_MS - 1, text })),
           ends: true,
         },
       ] as Answer[],
-      value: ['aé', 'b'],
+      value: ['a'.repeat(4 * LEAST_BYTES - 4)],
     },
   ])('$name', async ({ answers, value }) => {
     const { fetch } = network(...answers);
@@ -165,6 +181,18 @@ describe('a read over REST', () => {
     {
       fault: 'a body gone silent, read whole',
       answer: stalled(false),
+      after: STALL_MS,
+      aborted: true,
+    },
+    {
+      fault: 'a body that trickles, a byte a second',
+      answer: trickle(1, 1000),
+      after: STALL_MS,
+      aborted: true,
+    },
+    {
+      fault: 'a body just slower than the least pace',
+      answer: trickle(LEAST_BYTES - 1, STALL_MS - 1),
       after: STALL_MS,
       aborted: true,
     },
@@ -406,7 +434,7 @@ describe('the requests', () => {
 describe("the early script's read of home", () => {
   /** The page's read as the early script hands it over: its answer, or a rejection, or silence. */
   function earlyRead(outcome: EarlyAnswer | 'rejects' | 'silent') {
-    const listeners: (() => void)[] = [];
+    const listeners: ((bytes: number) => void)[] = [];
     let giveUp = () => {};
     const silence = new Promise<never>((_, reject) => (giveUp = () => reject(abortError())));
     const answer =
@@ -417,11 +445,11 @@ describe("the early script's read of home", () => {
           : Promise.resolve(outcome);
     const read: EarlyRead = {
       answer,
-      onAlive: (listener) => listeners.push(listener),
+      onProgress: (listener) => listeners.push(listener),
       abort: jest.fn(() => giveUp()),
     };
     receiveEarlyHome({ rows: null, read, tap: null });
-    return { read, alive: () => listeners.forEach((listener) => listener()) };
+    return { read, progress: (bytes: number) => listeners.forEach((listener) => listener(bytes)) };
   }
   const answer = (value: unknown, status = 200): EarlyAnswer => ({
     status,
@@ -479,15 +507,32 @@ describe("the early script's read of home", () => {
     },
   );
 
-  it('keeps a read alive while its signs of life come, each within the bound', async () => {
+  it('keeps a read while its answer comes at the least pace, and gives it up once silent', async () => {
     const early = earlyRead('silent');
     watch(read(restDatabase(URL), 'certificats'));
-    for (let sign = 0; sign < 3; sign += 1) {
+    for (let piece = 0; piece < 3; piece += 1) {
       await jest.advanceTimersByTimeAsync(STALL_MS - 1);
-      early.alive();
+      early.progress(LEAST_BYTES);
     }
     expect(early.read.abort).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(STALL_MS);
     expect(early.read.abort).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives a trickling read up a span of the bound after its first bytes, and sends its own', async () => {
+    const { fetch } = network(json(['x']));
+    const early = earlyRead('silent');
+    const home = read(restDatabase(URL, browserOptions()), 'certificats');
+    for (let second = 1; second <= 30; second += 1) {
+      await jest.advanceTimersByTimeAsync(1000);
+      early.progress(1);
+    }
+    await jest.advanceTimersByTimeAsync(STALL_MS - 30 * 1000 + 999);
+    expect(early.read.abort).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(early.read.abort).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(500);
+    await expect(home).resolves.toEqual(['x']);
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,8 +16,8 @@ export type EarlyAnswer = Answer;
 export type EarlyRead = {
   /** Its answer; a rejection when the database was not reached (no network, given up). */
   readonly answer: Promise<EarlyAnswer>;
-  /** Calls `listener` at each sign of life from now on (the headers, each piece of the body). */
-  onAlive(listener: () => void): void;
+  /** Calls `listener` with the bytes that come from now on: none at the headers, then each piece's. */
+  onProgress(listener: (bytes: number) => void): void;
   /** Gives the request up: its answer then rejects. */
   abort(): void;
 };

@@ -1,18 +1,24 @@
 /** A read's answer as it came: its status, its Retry-After header and its body. */
 export type Answer = { status: number; retryAfter: string | null; body: string };
 
-/** `response` as a read's answer, calling `alive` at its headers and at each piece of its body. */
-export async function answerOf(response: Response, alive: () => void): Promise<Answer> {
-  alive();
+/**
+ * `response` as a read's answer, calling `progress` with the bytes that came: none at its
+ * headers, then each piece of its body's.
+ */
+export async function answerOf(
+  response: Response,
+  progress: (bytes: number) => void,
+): Promise<Answer> {
+  progress(0);
   const retryAfter = response.headers.get('Retry-After');
-  return { status: response.status, retryAfter, body: await bodyText(response, alive) };
+  return { status: response.status, retryAfter, body: await bodyText(response, progress) };
 }
 
 /**
- * The body of `response` as text, calling `alive` at each piece that arrives. Where the body
+ * The body of `response` as text, calling `progress` at each piece that arrives. Where the body
  * cannot be read as a stream (React Native's fetch has none), it is read whole.
  */
-async function bodyText(response: Response, alive: () => void): Promise<string> {
+async function bodyText(response: Response, progress: (bytes: number) => void): Promise<string> {
   const reader = typeof TextDecoder === 'undefined' ? undefined : response.body?.getReader();
   if (!reader) return response.text();
   const decoder = new TextDecoder();
@@ -20,7 +26,7 @@ async function bodyText(response: Response, alive: () => void): Promise<string> 
   for (;;) {
     const { done, value } = await reader.read();
     if (done) return text + decoder.decode();
-    alive();
+    progress(value.byteLength);
     text += decoder.decode(value, { stream: true });
   }
 }

@@ -17,6 +17,25 @@ import { askedPause, mustWait, waitingRoom } from './waiting-room';
  */
 export const STALL_MS = 30_000;
 
+/**
+ * The least pace of an answer's body, in bytes a second, over each `STALL_MS` from its headers
+ * on: a slower one is given up and sent again, as a silent one is. A byte now and then is not a
+ * live answer: at a byte a second, home's node would take hours, and the screen would wait on it
+ * long after the network was back.
+ *
+ * A pace rather than a deadline for the whole answer: a deadline would cut a large node on a slow
+ * link at every try, for good, and one that grew with each try would fetch the node again each
+ * time and leave a visitor behind a trickling link as long as it had trickled. A pace lets any
+ * answer through that keeps coming, however large, and gives a trickle up within `STALL_MS`,
+ * whatever the try (as curl's low-speed limit does). The largest node a portfolio holds is about
+ * a megabyte (inline pictures); a slow phone network (1.6 Mbit/s) brings it in about 5 s, 200 KB
+ * a second. The pace asked is 400 times less, 4 kbit/s: a tenth of a GPRS link, so that even such
+ * a link, shared with the page's other downloads, still brings its answer, while a byte a second
+ * is given up `STALL_MS` after its headers. A phone's fetch hands the answer over whole, so there
+ * the stall's bound, from the request on, is the whole answer's already.
+ */
+export const LEAST_RATE = 500;
+
 type RestRef = { path: readonly string[] };
 type Reader = { resolve: (value: ContentValue) => void; reject: (error: Error) => void };
 
@@ -25,15 +44,46 @@ const unwrap = (reference: DatabaseRef) => reference as unknown as RestRef;
 
 const isHome = (path: readonly string[]) => path.length === 1 && path[0] === HOME_NODE;
 
-/** The early script's read of home, as one of this database's requests: fed by its signs of life. */
-function earlyAnswer(read: EarlyRead, alive: () => void, signal: AbortSignal): Promise<Answer> {
-  read.onAlive(alive);
+/** The early script's read of home, as one of this database's requests: fed by its progress. */
+function earlyAnswer(
+  read: EarlyRead,
+  progress: (bytes: number) => void,
+  signal: AbortSignal,
+): Promise<Answer> {
+  read.onProgress(progress);
   const abort = () => read.abort();
   signal.addEventListener('abort', abort);
   // Once settled, the signal no longer holds the read (and its answer's body) for the page's life.
   const unhook = () => signal.removeEventListener('abort', abort);
   read.answer.then(unhook, unhook);
   return read.answer;
+}
+
+/**
+ * Gives a request up, through `abort`, once it has been silent for `stallMs`, or once a span of
+ * `stallMs` after its answer began (its headers, or the first bytes seen) brought fewer than
+ * `leastRate` bytes a second. `progress` is each sign of life with the bytes it brought.
+ */
+function watchdog(abort: () => void, stallMs: number, leastRate: number) {
+  const least = (leastRate * stallMs) / 1000;
+  let stall = setTimeout(abort, stallMs);
+  let pace: ReturnType<typeof setInterval> | undefined;
+  let bytes = 0;
+  return {
+    progress(received: number) {
+      clearTimeout(stall);
+      stall = setTimeout(abort, stallMs);
+      bytes += received;
+      pace ??= setInterval(() => {
+        if (bytes < least) abort();
+        bytes = 0;
+      }, stallMs);
+    },
+    stop() {
+      clearTimeout(stall);
+      clearInterval(pace);
+    },
+  };
 }
 
 /** The message of an error answer ({"error": "Permission denied"}), or undefined. */
@@ -50,10 +100,11 @@ function errorMessage(body: string): string | undefined {
  * The database at `databaseURL`, read over its REST interface: one GET of `<path>.json` per
  * read, nothing held between reads. A read that cannot reach the database waits and is sent
  * again until it is answered, as the database's own client does while offline: no network, a
- * server that fails or is overloaded, a request silent for `stallMs` (given up, which frees its
- * connection), an answer that is not JSON (a captive portal's page, a body cut short; each goes
- * to the error log). An error answer, a refusal by the rules say, fails the read with the
- * database's message. `optionsFor` gives each request's fetch options (undefined: none).
+ * server that fails or is overloaded, a request silent for `stallMs` or whose answer comes
+ * slower than `LEAST_RATE` (given up, which frees its connection), an answer that is not JSON (a
+ * captive portal's page, a body cut short; each goes to the error log). An error answer, a
+ * refusal by the rules say, fails the read with the database's message. `optionsFor` gives each
+ * request's fetch options (undefined: none).
  */
 export function restDatabase(
   databaseURL: string,
@@ -63,11 +114,6 @@ export function restDatabase(
   const send = (path: readonly string[], readers: Reader[]) => {
     const where = `/${path.join('/')}`;
     const controller = new AbortController();
-    let stall: ReturnType<typeof setTimeout> | undefined;
-    const alive = () => {
-      clearTimeout(stall);
-      stall = setTimeout(() => controller.abort(), stallMs);
-    };
     const answered = ({ status, body, retryAfter }: Answer) => {
       if (mustWait(status)) return room.wait(path, readers, askedPause(status, retryAfter));
       if (status >= 200 && status < 300) {
@@ -96,14 +142,14 @@ export function restDatabase(
     // The page's early script may have sent home's first read already: it is completed here, as
     // this database's own request, and a request of its own goes only if that one fails.
     const early = isHome(path) ? claimEarlyRead() : undefined;
-    alive();
+    const watch = watchdog(() => controller.abort(), stallMs, LEAST_RATE);
     (early
-      ? earlyAnswer(early, alive, controller.signal)
+      ? earlyAnswer(early, watch.progress, controller.signal)
       : fetch(nodeURL(databaseURL, path), { ...options, signal: controller.signal }).then(
-          (response) => answerOf(response, alive),
+          (response) => answerOf(response, watch.progress),
         )
     )
-      .finally(() => clearTimeout(stall))
+      .finally(watch.stop)
       .then(
         answered,
         // No answer, an answer cut short or given up: the database was not reached.

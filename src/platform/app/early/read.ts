@@ -37,22 +37,22 @@ function parsed(body: string): { value: unknown } | undefined {
 }
 
 export function readHome({ url, template, root, onSettled }: Options): HomeRead {
-  const listeners: (() => void)[] = [];
-  const alive = () => listeners.forEach((listener) => listener());
+  const listeners: ((bytes: number) => void)[] = [];
+  const progress = (bytes: number) => listeners.forEach((listener) => listener(bytes));
   const controller = new AbortController();
   // No options but the signal: the browser hands the preload's answer only to a request made
   // with the default ones.
   const answer = fetch(url, { signal: controller.signal }).then((response) =>
-    answerOf(response, alive),
+    answerOf(response, progress),
   );
   // Dropped once handed over: besides the request, it holds the answer's whole body.
   let read: EarlyRead | undefined = {
     answer,
-    onAlive: (listener) => void listeners.push(listener),
+    onProgress: (listener) => void listeners.push(listener),
     abort: () => controller.abort(),
   };
 
-  // Its signs of life end with the answer: the app's listeners go then, and what they hold.
+  // Its progress ends with the answer: the app's listeners go then, and what they hold.
   const unhook = () => void listeners.splice(0);
   answer.then(unhook, unhook);
 
