@@ -196,6 +196,21 @@ describe('npm run content:pull', () => {
     expect(status).toBe(1);
   });
 
+  it('refuses in a line when the CLI ends well but writes no file, the last pull kept', () => {
+    const last = path.join(fs.mkdtempSync(path.join(top, 'pulled-')), 'live.json');
+    fs.writeFileSync(last, '{"kept": true}');
+    const { status, stdout, stderr, calls } = run('content:pull', [last], {
+      env: { STAND_IN_NO_FILE: '1' },
+    });
+    expect(calls.map(({ args }) => args[0])).toEqual(['database:get']);
+    expect(status).toBe(1);
+    expect(stderr.trim()).toMatch(/^firebase database:get .*wrote no file: nothing was pulled/);
+    expect(stderr.trim()).not.toContain('\n');
+    expect(stdout).not.toContain('errors');
+    expect(fs.readFileSync(last, 'utf8')).toBe('{"kept": true}');
+    expect(fs.readdirSync(path.dirname(last))).toEqual(['live.json']);
+  });
+
   it('passes a live tree without errors, into the file it is given', () => {
     const { status, stdout, cwd } = run('content:pull', ['pulled/now.json'], {
       env: { STAND_IN_TREE: SAMPLE },
