@@ -31,8 +31,12 @@ describe('firebase.json, written from the build’s settings', () => {
   it.each([
     [{ [DATABASE]: 'http://kiravo.firebaseio.com' }, /^EXPO_PUBLIC_FIREBASE_DATABASE_URL: .*mixed/],
     [
-      { [DATABASE]: 'https://kiravo.firebaseio.com?auth=abc' },
+      { [DATABASE]: 'https://kiravo.firebaseio.com?auth=s3cr3t' },
       /^EXPO_PUBLIC_FIREBASE_DATABASE_URL: .*auth=/,
+    ],
+    [
+      { [DATABASE]: 'http://kiravo.firebaseio.com?ns=kiravo#token=s3cr3t' },
+      /^EXPO_PUBLIC_FIREBASE_DATABASE_URL: "http:\/\/kiravo\.firebaseio\.com\/\?ns=…#token=…" .*mixed/,
     ],
     [
       {

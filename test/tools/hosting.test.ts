@@ -50,12 +50,13 @@ describe('where the app may reach its database', () => {
 
   // As the build refuses them: a policy for a URL the app cannot read from would be no use.
   it.each([
-    'not a url',
-    'ftp://kiravo.firebaseio.com',
-    'http://kiravo.firebaseio.com',
-    'https://kiravo.firebaseio.com/certificats',
-  ])('refuses %s', (url) => {
-    expect(() => databaseSources(url)).toThrow(url);
+    // What does not parse is not repeated: nothing tells which part of it is a secret.
+    ['not a url', 'the value is not an absolute URL'],
+    ['ftp://kiravo.firebaseio.com', 'ftp://kiravo.firebaseio.com'],
+    ['http://kiravo.firebaseio.com', 'http://kiravo.firebaseio.com'],
+    ['https://kiravo.firebaseio.com/certificats', 'https://kiravo.firebaseio.com/certificats'],
+  ])('refuses %s', (url, named) => {
+    expect(() => databaseSources(url)).toThrow(named);
     expect(() => databaseSources(url)).toThrow(/^EXPO_PUBLIC_FIREBASE_DATABASE_URL: /);
   });
 });
