@@ -110,7 +110,9 @@ describe('firebase.json', () => {
   const headersFor = (pathname: string) => firebaseHeadersFor(config.hosting.headers, pathname);
 
   it('deploys the rules and the export, every page path to index.html', () => {
-    expect(config.database).toEqual({ rules: 'database.rules.json' });
+    expect(config.database).toEqual([
+      { instance: 'kiravo-default-rtdb', rules: 'database.rules.json' },
+    ]);
     expect(config.hosting).toMatchObject({
       public: 'dist',
       rewrites: [{ source: '**', destination: '/index.html' }],
