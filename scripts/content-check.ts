@@ -18,6 +18,7 @@ import {
   ARRAY_INDEX,
   DEEPEST_LEVEL,
   LONGEST_KEY_BYTES,
+  LONGEST_STRING_BYTES,
   normalize,
   REFUSED_KEY,
 } from '../src/platform/database/normalize';
@@ -151,14 +152,28 @@ function keyRefusal(key: string): string | undefined {
   return undefined;
 }
 
-/** The keys of `value` the database refuses, at every depth. */
-function refusedKeys(value: Json, parts: string[], problems: Problem[]) {
+/** Why the database refuses the string `value`, or undefined when it stores it. */
+function stringRefusal(value: string): string | undefined {
+  // A UTF-16 unit is at most 3 bytes of UTF-8: only a string this long needs its bytes counted.
+  if (value.length * 3 <= LONGEST_STRING_BYTES) return undefined;
+  const bytes = Buffer.byteLength(value, 'utf8');
+  if (bytes <= LONGEST_STRING_BYTES) return undefined;
+  return `the database refuses a string of ${bytes} bytes (UTF-8): at most ${LONGEST_STRING_BYTES} (10 MB)`;
+}
+
+/** The keys and strings of `value` the database refuses, at every depth. */
+function refusals(value: Json, parts: string[], problems: Problem[]) {
+  if (typeof value === 'string') {
+    const refusal = stringRefusal(value);
+    if (refusal) problems.push({ level: 'error', path: jsonPath(parts), message: refusal });
+    return;
+  }
   if (!isMap(value) && !Array.isArray(value)) return;
   for (const [key, child] of Object.entries(value)) {
     const refusal = keyRefusal(key);
     if (refusal)
       problems.push({ level: 'error', path: jsonPath([...parts, key]), message: refusal });
-    refusedKeys(child, [...parts, key], problems);
+    refusals(child, [...parts, key], problems);
   }
 }
 
@@ -346,7 +361,7 @@ export function checkContent(tree: JsonMap): Problem[] {
       if (problem) problems.push(problem);
     }
   }
-  refusedKeys(tree, [], problems);
+  refusals(tree, [], problems);
 
   for (const key of Object.keys(tree)) {
     if (!NODES.includes(key)) {

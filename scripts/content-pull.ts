@@ -19,6 +19,23 @@ import { main as checkContent } from './content-check';
 const USAGE = 'Usage: npm run content:pull -- [file] [--project <project id>]';
 const LIVE_FILE = path.join('content', 'live.json');
 
+/**
+ * Moves the CLI's file over `file`. A CLI that ends with status 0 yet writes no file is refused
+ * in a line, `file` left as it was: the rename's own error, a stack about a `.part` file, tells
+ * the owner nothing.
+ */
+function moveWhole(part: string, file: string) {
+  try {
+    fs.renameSync(part, file);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    throw new Refusal(
+      `firebase database:get ended without an error but wrote no file: nothing was pulled, ` +
+        `and ${path.relative(process.cwd(), file) || file} is as it was.`,
+    );
+  }
+}
+
 function main(argv: string[]): number {
   const { values, positional } = parseArguments(argv, { values: ['--project'], usage: USAGE });
   if (positional.length > 1) throw new Refusal(`One file at a time. ${USAGE}`);
@@ -42,7 +59,7 @@ function main(argv: string[]): number {
       '--instance',
       database.instance,
     ]);
-    fs.renameSync(part, file);
+    moveWhole(part, file);
   } finally {
     fs.rmSync(part, { force: true });
   }

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Writes firebase.json, what `firebase deploy` reads: the database's rules
-// (database.rules.json) and the web export in dist/ as a static site, with the caching and
-// security headers of hosting.js. The Content Security Policy names the database the app reads,
-// so the file is written from the same settings as the build (EXPO_PUBLIC_FIREBASE_DATABASE_URL,
-// from the environment or the .env files, as `expo export` reads them), never by hand.
+// (database.rules.json) for the instance the app reads, and the web export in dist/ as a static
+// site, with the caching and security headers of hosting.js. The rules' instance and the Content
+// Security Policy both name the database the app reads, so the file is written from the same
+// settings as the build (EXPO_PUBLIC_FIREBASE_DATABASE_URL, from the environment or the .env
+// files, as `expo export` reads them), never by hand.
 //
 //   node scripts/firebase-config.js [--out firebase.json]
 'use strict';
@@ -12,11 +13,25 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { checkedSettings, DATABASE_URL } = require('../src/platform/app/setting-checks');
+const { databaseInstance } = require('../tools/deployment');
 const { CACHE_RULES, securityHeaders } = require('../tools/hosting');
+
+const RULES = 'database.rules.json';
 
 const ROOT = path.resolve(__dirname, '..');
 
 const asHeaders = (values) => Object.entries(values).map(([key, value]) => ({ key, value }));
+
+/**
+ * Where the CLI deploys the rules for a build reading `databaseURL`: to its instance, named as
+ * the content commands' `--instance` names it. Without one, the CLI would take the project's
+ * default instance, which need not be the one the app reads. A URL naming no instance (the local
+ * test database) keeps the plain form, which the publishing commands never deploy.
+ */
+function databaseConfig(databaseURL) {
+  const instance = databaseURL === undefined ? undefined : databaseInstance(databaseURL);
+  return instance ? [{ instance, rules: RULES }] : { rules: RULES };
+}
 
 /**
  * The hosting and database configuration for a build reading `databaseURL`. Firebase Hosting
@@ -27,8 +42,10 @@ const asHeaders = (values) => Object.entries(values).map(([key, value]) => ({ ke
 function firebaseConfig(databaseURL) {
   const [catchAll, ...kept] = [...CACHE_RULES].reverse();
   if (catchAll.prefix !== '/') throw new Error('The last cache rule must be the catch-all');
+  // The headers first: they refuse a URL the build would refuse, with the setting's mend.
+  const security = securityHeaders(databaseURL);
   return {
-    database: { rules: 'database.rules.json' },
+    database: databaseConfig(databaseURL),
     hosting: {
       public: 'dist',
       ignore: ['firebase.json', '**/.*'],
@@ -38,7 +55,7 @@ function firebaseConfig(databaseURL) {
           source: '**',
           headers: asHeaders({
             'Cache-Control': catchAll.cacheControl,
-            ...securityHeaders(databaseURL),
+            ...security,
           }),
         },
         ...kept.map(({ prefix, cacheControl }) => ({
@@ -84,7 +101,11 @@ if (require.main === module) {
     console.error(error.message);
     process.exit(1);
   }
-  console.log(`Wrote ${path.relative(process.cwd(), out)} for the database ${databaseURL}`);
+  const instance = databaseInstance(databaseURL);
+  console.log(
+    `Wrote ${path.relative(process.cwd(), out)} for the database ${databaseURL}` +
+      (instance ? `, its rules for the instance ${instance}` : ''),
+  );
 }
 
 module.exports = { firebaseConfig };

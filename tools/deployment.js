@@ -8,7 +8,12 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { checkedSettings, DATABASE_URL } = require('../src/platform/app/setting-checks');
+const {
+  checkedSettings,
+  DATABASE_URL,
+  isLoopback,
+  shownDatabaseURL,
+} = require('../src/platform/app/setting-checks');
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -34,11 +39,34 @@ function deploymentSettings() {
   }
 }
 
+/** An IP address as a parsed URL's host holds it: a dotted quad, or IPv6 in brackets. */
+const IP_HOST = /^(\d{1,3}(\.\d{1,3}){3}|\[.*\])$/;
+
 /**
- * The database the deployment reads, and its instance's name for the CLI's `--instance`: the
- * first label of its host (`<project>-default-rtdb.europe-west1.firebasedatabase.app`). Refuses
- * an unset URL and the local test database, which the CLI does not reach: a command meant for
- * it would write to a production database of that name.
+ * The database instance the URL `url` reads, by the name the CLI's `--instance` and
+ * firebase.json's `database` entries take: its `ns=` when it has one, else the first label of its
+ * host (`p1-second` of `p1-second.europe-west1.firebasedatabase.app`, `<project>-default-rtdb` of
+ * `<project>-default-rtdb.firebaseio.com`), as Firebase's SDK and servers read a URL. Undefined
+ * for a URL that names no instance of a Firebase project: this machine, an IP address, a host of
+ * fewer than three labels.
+ *
+ * @param {string} url a database URL the settings' checks took
+ * @returns {string | undefined}
+ */
+function databaseInstance(url) {
+  const { hostname, searchParams } = new URL(url);
+  if (isLoopback(hostname)) return undefined;
+  const ns = searchParams.get('ns');
+  if (ns) return ns;
+  const labels = hostname.split('.');
+  return IP_HOST.test(hostname) || labels.length < 3 ? undefined : labels[0];
+}
+
+/**
+ * The database the deployment reads, and its instance for the CLI (databaseInstance). Refuses an
+ * unset URL, the local test database and a URL that names no instance, none of which the CLI
+ * reaches as the app does: a command meant for one would write to a production database of that
+ * name.
  *
  * @param {Record<string, string>} settings
  * @returns {{ url: string, instance: string }}
@@ -50,14 +78,21 @@ function configuredDatabase(settings) {
       `${DATABASE_URL} is unset: set the database to deploy to in .env.local (see .env.example).`,
     );
   }
-  const parsed = new URL(url);
-  if (parsed.protocol === 'http:' || parsed.searchParams.has('ns')) {
+  if (isLoopback(new URL(url).hostname)) {
     throw new Refusal(
-      `${DATABASE_URL} is the local test database ${url}: the Firebase CLI reaches only ` +
-        "Firebase's own. `npm run db -- --data <file>` serves a file locally.",
+      `${DATABASE_URL} is the local test database ${shownDatabaseURL(url)}: the Firebase CLI ` +
+        "reaches only Firebase's own. `npm run db -- --data <file>` serves a file locally.",
     );
   }
-  return { url, instance: parsed.hostname.split('.')[0] };
+  const instance = databaseInstance(url);
+  if (instance === undefined) {
+    throw new Refusal(
+      `${DATABASE_URL} ${shownDatabaseURL(url)} names no database instance of a Firebase ` +
+        'project. Use the URL the console shows on the Realtime Database page, ' +
+        'https://<instance>.firebaseio.com or https://<instance>.<region>.firebasedatabase.app.',
+    );
+  }
+  return { url, instance };
 }
 
 /**
@@ -202,6 +237,7 @@ async function runCommand(main) {
 module.exports = {
   Refusal,
   configuredDatabase,
+  databaseInstance,
   firebaseProject,
   firebaseTarget,
   parseArguments,

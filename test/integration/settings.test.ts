@@ -32,16 +32,26 @@ async function expoConfigWith(settings: Record<string, string>) {
 describe('Expo’s CLI', () => {
   it.each([
     [{ [DATABASE]: 'http://kiravo.firebaseio.com' }, 'EXPO_PUBLIC_FIREBASE_DATABASE_URL: "http'],
-    [{ [DATABASE]: 'https://k.firebaseio.com?auth=abc' }, 'EXPO_PUBLIC_FIREBASE_DATABASE_URL: the'],
-    [{ EXPO_PUBLIC_AVATAR_URL: 'http://x.com/me.png' }, 'EXPO_PUBLIC_AVATAR_URL: "http'],
-    [{ EXPO_PUBLIC_SITE_URL: 'kiravo.web.app' }, 'EXPO_PUBLIC_SITE_URL: "kiravo'],
+    [
+      { [DATABASE]: 'https://k.firebaseio.com?AUTH=s3cr3t' },
+      'EXPO_PUBLIC_FIREBASE_DATABASE_URL: the URL carries an auth=',
+    ],
+    [
+      { EXPO_PUBLIC_AVATAR_URL: 'http://x.com/me.png?token=s3cr3t' },
+      'EXPO_PUBLIC_AVATAR_URL: "http://x.com/me.png?token=…" is not https',
+    ],
+    [
+      { EXPO_PUBLIC_SITE_URL: 'kiravo.web.app?ref=s3cr3t' },
+      'EXPO_PUBLIC_SITE_URL: the value is not an absolute URL',
+    ],
   ])(
-    'stops on %j, saying why',
+    'stops on %j, saying why, never repeating a secret',
     async (settings, message) => {
       const { status, stdout, stderr } = await expoConfigWith(settings);
       expect(status).not.toBe(0);
       expect(stdout).toBe('');
       expect(stderr).toContain(message);
+      expect(stderr).not.toContain('s3cr3t');
     },
     30000,
   );

@@ -3,6 +3,7 @@
 // network.
 //   STAND_IN_<PROGRAM>_FAILS  a message: printed on stderr, exit status 1
 //   STAND_IN_TREE             the file `firebase database:get … -o <file>` copies to <file>
+//   STAND_IN_NO_FILE          set: `firebase database:get` writes nothing, yet ends with status 0
 'use strict';
 
 const fs = require('node:fs');
@@ -18,7 +19,7 @@ function standIn(program, args) {
     console.error(failure);
     process.exit(1);
   }
-  if (program === 'firebase' && args[0] === 'database:get') {
+  if (program === 'firebase' && args[0] === 'database:get' && !process.env.STAND_IN_NO_FILE) {
     fs.copyFileSync(process.env.STAND_IN_TREE, args[args.indexOf('-o') + 1]);
   }
 }

@@ -8,6 +8,7 @@ import {
   main,
   type Problem,
 } from '../../scripts/content-check';
+import { LONGEST_STRING_BYTES } from '../../src/platform/database/normalize';
 
 const sample = require('../../content/sample.json');
 
@@ -274,6 +275,28 @@ describe('each kind of problem, with its path', () => {
       problem: ['warning', '$.apropos.url', /inline data: picture of 8\.1 KB/],
     },
     {
+      name: 'a text one byte over the database’s 10 MB',
+      change: (tree: Tree) =>
+        (tree.certificats[0].description = 'a'.repeat(LONGEST_STRING_BYTES + 1)),
+      problem: [
+        'error',
+        '$.certificats[0].description',
+        /refuses a string of 10485761 bytes.*at most 10485760/,
+      ],
+    },
+    {
+      // Half as many characters as the limit, and more bytes: the database counts bytes.
+      name: 'a text over 10 MB in UTF-8 only',
+      change: (tree: Tree) =>
+        (tree.apropos.presentation = `${'é'.repeat(LONGEST_STRING_BYTES / 2)}!`),
+      problem: ['error', '$.apropos.presentation', /refuses a string of 10485761 bytes/],
+    },
+    {
+      name: 'a string over 10 MB in a field the app does not read',
+      change: (tree: Tree) => (tree.skills[0].notes = ['x', 'x'.repeat(LONGEST_STRING_BYTES + 1)]),
+      problem: ['error', '$.skills[0].notes[1]', /refuses a string of 10485761 bytes/],
+    },
+    {
       name: 'a top-level key the app does not read',
       change: (tree: Tree) => (tree.brouillons = { note: 'x' }),
       problem: ['warning', '$.brouillons', /not a node the app reads/],
@@ -292,6 +315,10 @@ describe('each kind of problem, with its path', () => {
     [
       'an inline picture at the limit',
       (tree: Tree) => (tree.skills[2].logo = inline(LARGEST_INLINE_PICTURE)),
+    ],
+    [
+      'a text of exactly 10 MB in UTF-8',
+      (tree: Tree) => (tree.apropos.presentation = 'é'.repeat(LONGEST_STRING_BYTES / 2)),
     ],
     ...['', 'https://a.fr/p.png', 'ftp://a.fr/p.png', 'blob:https://a.fr/1', 'file:///p.png'].map(
       (address): [string, (tree: Tree) => unknown] => [

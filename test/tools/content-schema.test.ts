@@ -1,4 +1,8 @@
-import { REFUSED_KEY } from '../../src/platform/database/normalize';
+import {
+  LONGEST_KEY_BYTES,
+  LONGEST_STRING_BYTES,
+  REFUSED_KEY,
+} from '../../src/platform/database/normalize';
 
 const schema = require('../../content/content.schema.json');
 
@@ -31,5 +35,15 @@ describe("the content schema's keys", () => {
   ])('%j: stored %p, as the database decides', (key, stored) => {
     expect(SCHEMA_KEY.test(key)).toBe(stored);
     expect(REFUSED_KEY.test(key)).toBe(!stored);
+  });
+});
+
+// What a schema cannot say it says in words, which the check's figures must match.
+describe("the content schema's limits in words", () => {
+  it.each([
+    ['a key', `at most ${LONGEST_KEY_BYTES} bytes in UTF-8`, schema.$defs.key.description],
+    ['a string', `at most 10 MB: ${LONGEST_STRING_BYTES} bytes in UTF-8`, schema.description],
+  ])('%s: %j', (_, words, description) => {
+    expect(description).toContain(words);
   });
 });

@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+const { configuredDatabase } = require('../../tools/deployment');
+
 const ROOT = path.resolve(__dirname, '../..');
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'firebase-config-'));
@@ -22,7 +24,7 @@ function firebaseConfigWith(settings: Record<string, string>) {
   const written = fs.existsSync(out)
     ? JSON.stringify(JSON.parse(fs.readFileSync(out, 'utf8')))
     : '';
-  return { status: run.status, stderr: run.stderr, written };
+  return { status: run.status, stdout: run.stdout, stderr: run.stderr, written };
 }
 
 const DATABASE = 'EXPO_PUBLIC_FIREBASE_DATABASE_URL';
@@ -31,8 +33,12 @@ describe('firebase.json, written from the build’s settings', () => {
   it.each([
     [{ [DATABASE]: 'http://kiravo.firebaseio.com' }, /^EXPO_PUBLIC_FIREBASE_DATABASE_URL: .*mixed/],
     [
-      { [DATABASE]: 'https://kiravo.firebaseio.com?auth=abc' },
+      { [DATABASE]: 'https://kiravo.firebaseio.com?auth=s3cr3t' },
       /^EXPO_PUBLIC_FIREBASE_DATABASE_URL: .*auth=/,
+    ],
+    [
+      { [DATABASE]: 'http://kiravo.firebaseio.com?ns=kiravo#token=s3cr3t' },
+      /^EXPO_PUBLIC_FIREBASE_DATABASE_URL: "http:\/\/kiravo\.firebaseio\.com\/\?ns=…#token=…" .*mixed/,
     ],
     [
       {
@@ -46,7 +52,36 @@ describe('firebase.json, written from the build’s settings', () => {
     const { status, stderr, written } = firebaseConfigWith(settings);
     expect(status).toBe(1);
     expect(stderr).toMatch(message);
+    expect(stderr).not.toContain('s3cr3t');
     expect(written).toBe('');
+  });
+
+  // Where `firebase deploy` puts the rules: the instance the app reads, by the name the content
+  // commands give the CLI's --instance. Without it, the CLI takes the project's default.
+  it.each([
+    ['a default instance', 'https://p1-default-rtdb.firebaseio.com', 'p1-default-rtdb'],
+    [
+      'a default instance in a region',
+      'https://p1-default-rtdb.europe-west1.firebasedatabase.app/',
+      'p1-default-rtdb',
+    ],
+    [
+      'a named firebasedatabase.app instance',
+      'https://p1-second.europe-west1.firebasedatabase.app',
+      'p1-second',
+    ],
+    ['a named firebaseio.com instance', 'https://p1-second.firebaseio.com', 'p1-second'],
+    [
+      'a firebaseio.com instance named by ns=',
+      'https://p1-default-rtdb.firebaseio.com?ns=p1-second',
+      'p1-second',
+    ],
+  ])('%s (%s): the rules for the instance %s', (_, url, instance) => {
+    const { status, stdout, written } = firebaseConfigWith({ [DATABASE]: url });
+    expect(status).toBe(0);
+    expect(JSON.parse(written).database).toEqual([{ instance, rules: 'database.rules.json' }]);
+    expect(stdout).toContain(`its rules for the instance ${instance}`);
+    expect(configuredDatabase({ [DATABASE]: url }).instance).toBe(instance);
   });
 
   it('reaches a trimmed loopback database over http', () => {
@@ -56,5 +91,7 @@ describe('firebase.json, written from the build’s settings', () => {
     expect(stderr).toBe('');
     expect(status).toBe(0);
     expect(written).toMatch(/connect-src 'self' http:\/\/127\.0\.0\.1:9000;/);
+    // A local database is no instance of the project: the publishing commands never deploy it.
+    expect(JSON.parse(written).database).toEqual({ rules: 'database.rules.json' });
   });
 });

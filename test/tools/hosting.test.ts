@@ -50,12 +50,13 @@ describe('where the app may reach its database', () => {
 
   // As the build refuses them: a policy for a URL the app cannot read from would be no use.
   it.each([
-    'not a url',
-    'ftp://kiravo.firebaseio.com',
-    'http://kiravo.firebaseio.com',
-    'https://kiravo.firebaseio.com/certificats',
-  ])('refuses %s', (url) => {
-    expect(() => databaseSources(url)).toThrow(url);
+    // What does not parse is not repeated: nothing tells which part of it is a secret.
+    ['not a url', 'the value is not an absolute URL'],
+    ['ftp://kiravo.firebaseio.com', 'ftp://kiravo.firebaseio.com'],
+    ['http://kiravo.firebaseio.com', 'http://kiravo.firebaseio.com'],
+    ['https://kiravo.firebaseio.com/certificats', 'https://kiravo.firebaseio.com/certificats'],
+  ])('refuses %s', (url, named) => {
+    expect(() => databaseSources(url)).toThrow(named);
     expect(() => databaseSources(url)).toThrow(/^EXPO_PUBLIC_FIREBASE_DATABASE_URL: /);
   });
 });
@@ -109,7 +110,9 @@ describe('firebase.json', () => {
   const headersFor = (pathname: string) => firebaseHeadersFor(config.hosting.headers, pathname);
 
   it('deploys the rules and the export, every page path to index.html', () => {
-    expect(config.database).toEqual({ rules: 'database.rules.json' });
+    expect(config.database).toEqual([
+      { instance: 'kiravo-default-rtdb', rules: 'database.rules.json' },
+    ]);
     expect(config.hosting).toMatchObject({
       public: 'dist',
       rewrites: [{ source: '**', destination: '/index.html' }],

@@ -6,7 +6,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const { configuredDatabase, firebaseProject, parseArguments } = require('../../tools/deployment');
+const {
+  configuredDatabase,
+  databaseInstance,
+  firebaseProject,
+  parseArguments,
+} = require('../../tools/deployment');
 
 const ROOT = path.resolve(__dirname, '../..');
 const TSX = path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
@@ -158,6 +163,16 @@ describe('npm run content:deploy', () => {
       /local test database .*npm run db -- --data/,
     ],
     [
+      'the local test database over https',
+      { EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'https://127.0.0.1:9000' },
+      /local test database "https:\/\/127\.0\.0\.1:9000"/,
+    ],
+    [
+      'the local test database at localhost, its ns= not repeated',
+      { EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'https://localhost?ns=s3cr3t-token' },
+      /local test database "https:\/\/localhost\/\?ns=…"/,
+    ],
+    [
       'a database URL refused',
       { EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'https://x.firebaseio.com?auth=s3cr3t-token' },
       /auth= parameter/,
@@ -196,6 +211,21 @@ describe('npm run content:pull', () => {
     expect(status).toBe(1);
   });
 
+  it('refuses in a line when the CLI ends well but writes no file, the last pull kept', () => {
+    const last = path.join(fs.mkdtempSync(path.join(top, 'pulled-')), 'live.json');
+    fs.writeFileSync(last, '{"kept": true}');
+    const { status, stdout, stderr, calls } = run('content:pull', [last], {
+      env: { STAND_IN_NO_FILE: '1' },
+    });
+    expect(calls.map(({ args }) => args[0])).toEqual(['database:get']);
+    expect(status).toBe(1);
+    expect(stderr.trim()).toMatch(/^firebase database:get .*wrote no file: nothing was pulled/);
+    expect(stderr.trim()).not.toContain('\n');
+    expect(stdout).not.toContain('errors');
+    expect(fs.readFileSync(last, 'utf8')).toBe('{"kept": true}');
+    expect(fs.readdirSync(path.dirname(last))).toEqual(['live.json']);
+  });
+
   it('passes a live tree without errors, into the file it is given', () => {
     const { status, stdout, cwd } = run('content:pull', ['pulled/now.json'], {
       env: { STAND_IN_TREE: SAMPLE },
@@ -218,6 +248,19 @@ describe('npm run deploy', () => {
     expect(status).toBe(0);
   });
 
+  it.each([
+    [DATABASE, INSTANCE],
+    ['https://p1-second.europe-west1.firebasedatabase.app', 'p1-second'],
+  ])('with the database %s, says first that the rules go to the instance %s', (url, instance) => {
+    const { status, stdout } = run('deploy', [], {
+      env: { EXPO_PUBLIC_FIREBASE_DATABASE_URL: url },
+    });
+    expect(status).toBe(0);
+    const said = `the rules of database.rules.json on the database instance ${instance} (${url})`;
+    expect(stdout).toContain(said);
+    expect(stdout.indexOf(said)).toBeLessThan(stdout.indexOf('The site is at'));
+  });
+
   it('names the site’s own address when it is set', () => {
     const { stdout } = run('deploy', [], {
       env: { EXPO_PUBLIC_SITE_URL: 'https://portfolio.example.com' },
@@ -226,12 +269,14 @@ describe('npm run deploy', () => {
   });
 
   it('deploys nothing when the build fails', () => {
-    const { status, stderr, calls } = run('deploy', [], {
+    const { status, stdout, stderr, calls } = run('deploy', [], {
       env: { STAND_IN_NPM_FAILS: 'expo export failed' },
     });
     expect(status).toBe(1);
     expect(stderr).toContain('The web build failed: nothing was deployed.');
     expect(calls.map(({ program }) => program)).toEqual(['npm']);
+    // Said before the build, which it did not get past.
+    expect(stdout).toContain(`on the database instance ${INSTANCE}`);
   });
 });
 
@@ -268,14 +313,66 @@ describe('each command and the Firebase CLI', () => {
 });
 
 describe('what the commands address', () => {
+  const database = (url: string) =>
+    configuredDatabase({ EXPO_PUBLIC_FIREBASE_DATABASE_URL: url }).instance;
+
+  // The instance's name as the CLI's --instance and firebase.json take it, that is the one the
+  // app reads: the host's first label, or ns= where the URL has one (as Firebase's SDK reads it).
   it.each([
     ['https://kiravo-demo-default-rtdb.firebaseio.com', 'kiravo-demo-default-rtdb'],
     [
       'https://kiravo-demo-default-rtdb.europe-west1.firebasedatabase.app/',
       'kiravo-demo-default-rtdb',
     ],
+    ['https://p1-second.europe-west1.firebasedatabase.app', 'p1-second'],
+    ['https://p1-second.firebaseio.com', 'p1-second'],
+    ['https://P1-Second.FirebaseIO.com', 'p1-second'],
+    ['https://p1-default-rtdb.firebaseio.com?ns=p1-second', 'p1-second'],
   ])('the instance of %s is %s', (url, instance) => {
-    expect(configuredDatabase({ EXPO_PUBLIC_FIREBASE_DATABASE_URL: url }).instance).toBe(instance);
+    expect(database(url)).toBe(instance);
+    expect(databaseInstance(url)).toBe(instance);
+  });
+
+  it.each(['https://192.168.1.20:9000', 'https://[fd00::20]:9000', 'https://example.com'])(
+    'refuses %s, which names no instance of a project',
+    (url) => {
+      expect(() => database(url)).toThrow(/names no database instance/);
+    },
+  );
+
+  // The loopback table: every form of this machine is the local test database, over http or
+  // https, with ns= or not; a real host that only looks like one still passes.
+  const LOOPBACK_HOSTS = [
+    '127.0.0.1',
+    '127.45.0.9',
+    '127.255.255.254',
+    '127.1',
+    '0x7f.0.0.1',
+    '2130706433',
+    'localhost',
+    'LOCALHOST',
+    '[::1]',
+    '[0:0:0:0:0:0:0:1]',
+    '0.0.0.0',
+  ];
+  it.each(
+    LOOPBACK_HOSTS.flatMap((host) =>
+      ['http', 'https'].flatMap((scheme) =>
+        ['', ':9000', ':9000/?ns=demo-portfolio', '?ns=kiravo-demo-default-rtdb'].map(
+          (rest) => `${scheme}://${host}${rest}`,
+        ),
+      ),
+    ),
+  )('%s is the local test database', (url) => {
+    expect(() => database(url)).toThrow(/is the local test database .*npm run db -- --data/);
+  });
+
+  it.each([
+    ['https://127-0-0-1.firebaseio.com', '127-0-0-1'],
+    ['https://localhost-db.europe-west1.firebasedatabase.app', 'localhost-db'],
+    ['https://localhost.firebaseio.com', 'localhost'],
+  ])('%s is a real host: the instance %s', (url, instance) => {
+    expect(database(url)).toBe(instance);
   });
 
   it.each([

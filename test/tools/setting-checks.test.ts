@@ -37,6 +37,15 @@ const CASES: Case[] = [
   ],
   [DATABASE_URL, 'http://localhost:9000/?ns=demo', 'http://localhost:9000/?ns=demo'],
   [DATABASE_URL, 'http://[::1]:9000', 'http://[::1]:9000'],
+  // Every form of the machine itself, as the publishing commands refuse them.
+  [DATABASE_URL, 'http://127.45.0.9:9000', 'http://127.45.0.9:9000'],
+  [DATABASE_URL, 'http://127.1:9000?ns=demo', 'http://127.1:9000?ns=demo'],
+  [DATABASE_URL, 'http://0.0.0.0:9000?ns=demo', 'http://0.0.0.0:9000?ns=demo'],
+  [DATABASE_URL, 'http://[0:0:0:0:0:0:0:1]:9000', 'http://[0:0:0:0:0:0:0:1]:9000'],
+  [DATABASE_URL, 'http://LocalHost:9000', 'http://LocalHost:9000'],
+  [DATABASE_URL, 'http://128.0.0.1:9000', /plain http to a remote host/],
+  [DATABASE_URL, 'http://localhost.example.com', /plain http to a remote host/],
+  [DATABASE_URL, 'http://[::2]:9000', /plain http to a remote host/],
   [
     DATABASE_URL,
     'http://example.com',
@@ -100,17 +109,37 @@ describe('each setting, trimmed and checked', () => {
       expect(checkedSettings(env)).toEqual(outcome === undefined ? {} : { [name]: outcome });
     }
   });
+});
 
-  it('never repeats a secret it refuses', () => {
-    const secret = 's3cr3t-t0ken';
-    for (const value of [
-      `https://k.firebaseio.com?auth=${secret}`,
-      `http://x.com/p?auth=${secret}`,
-    ]) {
-      const message = refusal({ [DATABASE_URL]: value });
-      expect(message).toMatch(/auth=/);
-      expect(message).not.toContain(secret);
-    }
+const SECRET = 's3cr3t-t0ken';
+
+describe('a refusal never repeats a secret', () => {
+  // [setting, value, what the message names in the secret's place]
+  it.each([
+    [DATABASE_URL, `https://k.firebaseio.com?auth=${SECRET}`, 'auth='],
+    [DATABASE_URL, `https://k.firebaseio.com?AUTH=${SECRET}`, 'auth='],
+    [DATABASE_URL, `https://k.firebaseio.com?ns=k&Auth=${SECRET}`, 'auth='],
+    [DATABASE_URL, `https://k.firebaseio.com#auth=${SECRET}`, 'auth='],
+    [DATABASE_URL, `http://x.com/p?auth=${SECRET}`, 'auth='],
+    [DATABASE_URL, `https://k.firebaseio.com?access_token=${SECRET}`, '?access_token=…"'],
+    [DATABASE_URL, `https://k.firebaseio.com?ns=k#token=${SECRET}`, '?ns=…#token=…"'],
+    [DATABASE_URL, `http://example.com?token=${SECRET}`, '?token=…" is plain http'],
+    [DATABASE_URL, `ftp://k.firebaseio.com?token=${SECRET}`, '?token=…" is not https'],
+    [DATABASE_URL, `https://k.firebaseio.com/certificats?key=${SECRET}`, '?key=…" has a path'],
+    [DATABASE_URL, `https://reader:${SECRET}@k.firebaseio.com`, '"https://…@k.firebaseio.com/"'],
+    [DATABASE_URL, `k.firebaseio.com?auth=${SECRET}`, 'the value is not an absolute URL'],
+    [DATABASE_URL, `https://k firebaseio.com?auth=${SECRET}`, 'the value is not an absolute URL'],
+    [AVATAR_URL, `http://x.com/me.png?alt=media&token=${SECRET}`, '?alt=…&token=…" is not https'],
+    [AVATAR_URL, `https://me:${SECRET}@x.com/me.png`, '"https://…@x.com/me.png"'],
+    [AVATAR_URL, `me.png?token=${SECRET}`, 'the value is not an absolute URL'],
+    [SITE_URL, `https://kiravo.web.app/?from=${SECRET}`, '"https://kiravo.web.app/?from=…"'],
+    [SITE_URL, `https://kiravo.web.app/#auth=${SECRET}`, '"https://kiravo.web.app/#auth=…"'],
+    [SITE_URL, `kiravo.web.app?ref=${SECRET}`, 'the value is not an absolute URL'],
+  ])('%s=%j: names %j', (name, value, named) => {
+    const message = refusal({ [name]: value });
+    expect(message).toMatch(new RegExp(`^${name}: `));
+    expect(message).toContain(named);
+    expect(message).not.toContain(SECRET);
   });
 });
 

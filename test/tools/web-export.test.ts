@@ -37,7 +37,11 @@ const publicValuesSpawned = () =>
 describe('the web export', () => {
   it.each([
     ['suite’s', DATABASE_URL, () => exportWeb({ databaseURL: 'http://example.com', dist, log })],
-    ['suite’s', AVATAR_URL, () => exportWeb({ dist, log, settings: { [AVATAR_URL]: 'me.png' } })],
+    [
+      'suite’s',
+      AVATAR_URL,
+      () => exportWeb({ dist, log, settings: { [AVATAR_URL]: 'http://x.com/me.png' } }),
+    ],
     ['site’s', SITE_URL, () => exportSite({ dist, env: { [SITE_URL]: 'http://kiravo.web.app' } })],
   ])('the %s refuses a bad %s before it starts exporting', (_, name, run) => {
     expect(run).toThrow(new RegExp(`^${name}: "[^"]+" is (not|plain http)`));

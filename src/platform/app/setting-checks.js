@@ -17,9 +17,68 @@ const AVATAR_URL = 'EXPO_PUBLIC_AVATAR_URL';
 const SITE_URL = 'EXPO_PUBLIC_SITE_URL';
 const SITE_DESCRIPTION = 'EXPO_PUBLIC_SITE_DESCRIPTION';
 
-// A page served over https may still reach these over http: a browser takes them as the
-// machine itself (a local test database), never as a remote host.
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+// The machine itself, in every form a URL's host takes for it once parsed: localhost, 127.0.0.0/8
+// (the parser writes each IPv4 spelling, 127.1 or 0x7f.0.0.1, as a dotted quad), IPv6's [::1]
+// (which [0:0:0:0:0:0:0:1] becomes), and 0.0.0.0, which a local server listens on and its log
+// prints. None is ever a remote host: a local test database, which a page may reach over http
+// (a browser takes loopback as secure, and the dev server's page is http itself), and which the
+// Firebase CLI cannot reach (the publishing commands refuse it, by this same test).
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)$/;
+
+/**
+ * Whether `hostname`, as a parsed URL holds it, is this machine.
+ *
+ * @param {string} hostname
+ * @returns {boolean}
+ */
+const isLoopback = (hostname) => LOOPBACK.test(hostname);
+
+/** @param {URL} url */
+const hasCredentials = (url) => url.username !== '' || url.password !== '';
+
+/**
+ * A query or fragment as a message shows it: its keys, each value cut (`auth=…`), since a value
+ * is what may hold a secret. A part with no `=` is a key with no value, as URLSearchParams reads
+ * it (`#top`).
+ *
+ * @param {string} text the query or fragment, without its `?` or `#`
+ */
+function keysOnly(text) {
+  return text
+    .split('&')
+    .map((part) => (part.includes('=') ? `${part.slice(0, part.indexOf('='))}=…` : part))
+    .join('&');
+}
+
+/** @param {URL} url */
+const fragmentShown = (url) => (url.hash ? `#${keysOnly(url.hash.slice(1))}` : '');
+
+/**
+ * `url` quoted for a message: as the owner wrote it when it holds nothing to hide, else with no
+ * user or password and with only the keys of its query and fragment. A refusal goes to the
+ * terminal and to CI's logs, where a token pasted into the setting must not land.
+ *
+ * @param {string} value the setting's value, trimmed
+ * @param {URL} url `value` parsed
+ */
+function shown(value, url) {
+  if (!hasCredentials(url) && !url.search && !url.hash) return JSON.stringify(value);
+  const credentials = hasCredentials(url) ? '…@' : '';
+  const authority = url.host ? `//${credentials}${url.host}` : '';
+  const query = url.search ? `?${keysOnly(url.search.slice(1))}` : '';
+  return JSON.stringify(`${url.protocol}${authority}${url.pathname}${query}${fragmentShown(url)}`);
+}
+
+/**
+ * The database URL `value` as a refusal of the publishing commands names it: shown as the
+ * settings' own refusals show it.
+ *
+ * @param {string} value a URL the settings' checks took
+ * @returns {string}
+ */
+function shownDatabaseURL(value) {
+  return shown(value, new URL(value));
+}
 
 /**
  * `value` parsed, or a refusal naming the setting.
@@ -33,12 +92,20 @@ function parsed(name, value, mend) {
   try {
     return new URL(value);
   } catch {
-    throw new Error(`${name}: ${JSON.stringify(value)} is not an absolute URL. ${mend}`);
+    // Not even a part of it: unparsed, nothing tells which part is a secret.
+    throw new Error(`${name}: the value is not an absolute URL. ${mend}`);
   }
 }
 
-/** @param {URL} url */
-const hasCredentials = (url) => url.username !== '' || url.password !== '';
+/**
+ * The keys of `url`'s query and of its fragment (as a query's, `#auth=…`).
+ *
+ * @param {URL} url
+ */
+const parameterKeys = (url) => [
+  ...url.searchParams.keys(),
+  ...new URLSearchParams(url.hash.slice(1)).keys(),
+];
 
 /**
  * Why the database URL `value` (trimmed, not blank) cannot be read from, or undefined. The app
@@ -53,16 +120,16 @@ function databaseURLProblem(value) {
     'Use https://<database>.firebaseio.com (or …firebasedatabase.app; http only for a local ' +
     'test database on 127.0.0.1).';
   const url = parsed(DATABASE_URL, value, mend);
-  const quoted = JSON.stringify(value);
-  // Before anything that quotes the value: it holds a secret.
-  if (url.searchParams.has('auth')) {
+  const quoted = shown(value, url);
+  // In any case and in the fragment too: whatever the server makes of it, the build publishes it.
+  if (parameterKeys(url).some((key) => key.toLowerCase() === 'auth')) {
     return (
       'the URL carries an auth= parameter, a secret: a web build publishes it in its page and ' +
       'every build in its scripts. Remove it: the app reads as any visitor does, and the ' +
       "database's rules decide what is readable."
     );
   }
-  if (url.protocol === 'http:' && !LOOPBACK.test(url.hostname)) {
+  if (url.protocol === 'http:' && !isLoopback(url.hostname)) {
     return (
       `${quoted} is plain http to a remote host; a browser blocks it as mixed content. Use ` +
       'https://… (http only for a local test database on 127.0.0.1).'
@@ -89,7 +156,7 @@ function databaseURLProblem(value) {
       'with every read. Remove it (ns= names the database a local test server serves).'
     );
   }
-  if (url.hash) return `${quoted} has a fragment (${url.hash}). Remove it.`;
+  if (url.hash) return `${quoted} has a fragment (${fragmentShown(url)}). Remove it.`;
   return undefined;
 }
 
@@ -106,7 +173,7 @@ function databaseURLProblem(value) {
 function webURLProblem(name, value, { pathsFollow, example }) {
   const mend = `Use an absolute https URL, e.g. ${example}.`;
   const url = parsed(name, value, mend);
-  const quoted = JSON.stringify(value);
+  const quoted = shown(value, url);
   if (url.protocol !== 'https:') return `${quoted} is not https. ${mend}`;
   if (hasCredentials(url)) {
     return `${quoted} carries a user name or password, which browsers refuse. Remove it.`;
@@ -213,4 +280,6 @@ module.exports = {
   applySettings,
   checkedDatabaseURL,
   checkedSettings,
+  isLoopback,
+  shownDatabaseURL,
 };

@@ -12,6 +12,9 @@ export const REFUSED_KEY = /^$|[.#$/[\]\u0000-\u001f\u007f]/;
 /** The longest key the database stores, in bytes of UTF-8. */
 export const LONGEST_KEY_BYTES = 768;
 
+/** The longest string the database stores, in bytes of UTF-8: its limits' "10 MB". */
+export const LONGEST_STRING_BYTES = 10 * 1024 * 1024;
+
 /** How many levels below the root the database stores: a value 33 keys down is refused. */
 export const DEEPEST_LEVEL = 32;
 
