@@ -1,5 +1,6 @@
 // Jest's half of `npm test` (`npm run test:fast`): the unit and screen tests on both phone presets
 // and the integration tests. The browser suite runs on Playwright Test (playwright.config.js).
+const os = require('node:os');
 const path = require('node:path');
 
 const BABEL = '\\.[jt]sx?$';
@@ -46,8 +47,26 @@ function phone(platform, { property }) {
   };
 }
 
+// What one worker may take of the machine's memory: a file's own peak (about 1 GB resident, a
+// property suite's, 1.4 GB in one run; BENCHMARKS.md) over the heap its worker may carry from
+// the files before it (workerIdleMemoryLimit).
+const WORKER_MEMORY = 2 * 2 ** 30;
+
 /** @type {import('jest').Config} */
 module.exports = {
+  // Half the cores: the whole run took as long on 7 workers as on 14 here, its seven property
+  // suites, its longest files, taking one worker each. And no more workers than WORKER_MEMORY
+  // goes into the machine's memory, for a machine with under 1 GB a core. `-w` overrides it.
+  maxWorkers: Math.max(
+    1,
+    Math.min(Math.floor(os.availableParallelism() / 2), Math.floor(os.totalmem() / WORKER_MEMORY)),
+  ),
+  // A worker whose heap stays over this after a file holds what that file left behind, and is
+  // started afresh before the next one. No file here ends over 0.6 GB, so a sound run restarts
+  // none. Jest looks only between files: a file that grows as it runs (a property suite keeping
+  // its runs) is stopped by nothing but its own check. With it set, Jest starts its workers even
+  // for one file; `-i` runs that file in Jest's own process.
+  workerIdleMemoryLimit: '1GB',
   // A cold transform cache (a fresh clone) makes the first screen test of a file slow. Jest
   // reads this only here, not in the projects.
   testTimeout: 30000,

@@ -1,4 +1,6 @@
 import * as fc from 'fast-check';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { useEffect, useState, type ReactElement } from 'react';
 
 import type { ContentNode } from '../../src/content/read-once';
@@ -259,9 +261,62 @@ async function visit(
 }
 
 /**
+ * Runs `work` as visits need: console.error silenced, since the stack's animations report their
+ * updates outside act() and drawing errors are caught apart (`pageFailures`); fake timers; and
+ * the rejections nobody handled kept in `unhandled`.
+ */
+async function underVisits(
+  work: (run: { pageFailures: jest.SpyInstance; unhandled: unknown[] }) => Promise<void>,
+) {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const pageFailures = jest.spyOn(platformConsole, 'reportError').mockImplementation(() => {});
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+  process.on('unhandledRejection', onUnhandled);
+  jest.useFakeTimers();
+  try {
+    await work({ pageFailures, unhandled });
+  } finally {
+    jest.useRealTimers();
+    process.off('unhandledRejection', onUnhandled);
+    jest.restoreAllMocks();
+  }
+}
+
+/**
+ * A run starts clean, as a test does. React Native's native stand-ins are jest.fn, and keep
+ * every call's arguments, among them the callbacks that hold the last run's drawn tree (an
+ * animation's end, a link listener): a suite's thousand trees, had they stayed to its end.
+ */
+function startRun() {
+  clearUncaught();
+  jest.clearAllMocks();
+}
+
+let collectGarbage: (() => void) | undefined;
+/** The heap in use once everything unreachable is gone. */
+function heapInUse(): number {
+  if (!collectGarbage) {
+    // A context made after the flag is set has V8's gc() as a global.
+    setFlagsFromString('--expose-gc');
+    collectGarbage = runInNewContext('gc');
+  }
+  collectGarbage!();
+  return process.memoryUsage().heapUsed;
+}
+
+// Visits before the heap is first measured, while the screens' modules and caches settle, then
+// visits measured, and what those may leave in all: under 1.5 MB here, where the stand-ins'
+// records kept 20 to 60 MB (about 3 MB a visit of home).
+const WARM_VISITS = 10;
+const MEASURED_VISITS = 20;
+const KEPT_AT_MOST = 4 * 2 ** 20;
+
+/**
  * Feeds the screen random content trees: nothing throws while drawing, a redraw draws the same
  * thing, every tap target works, and the only failures left uncaught are the read-once load's
- * counting and the launcher's "Could not launch ".
+ * counting and the launcher's "Could not launch ". A visit keeps nothing once it is over, so
+ * that a suite's memory stays flat over its runs.
  */
 export function checkAnyContent(
   name: string,
@@ -276,19 +331,11 @@ export function checkAnyContent(
 
   it(
     `${name} keeps working whatever the content holds (seed ${seed})`,
-    async () => {
-      // The stack's animations report their updates outside act(); drawing errors are caught apart.
-      jest.spyOn(console, 'error').mockImplementation(() => {});
-      const pageFailures = jest.spyOn(platformConsole, 'reportError').mockImplementation(() => {});
-      const unhandled: unknown[] = [];
-      const onUnhandled = (reason: unknown) => unhandled.push(reason);
-      process.on('unhandledRejection', onUnhandled);
-      jest.useFakeTimers();
-      try {
+    () =>
+      underVisits(async ({ pageFailures, unhandled }) => {
         await fc.assert(
           fc.asyncProperty(contentTrees(nodes), fc.nat(20), async (tree, start) => {
-            clearUncaught();
-            pageFailures.mockClear();
+            startRun();
             await visit(draw, nodes, tree, start);
             await act(async () => {}); // let the last rejections reach the log
             expect(pageFailures).not.toHaveBeenCalled();
@@ -297,12 +344,26 @@ export function checkAnyContent(
           }),
           { seed, numRuns },
         );
-      } finally {
-        jest.useRealTimers();
-        process.off('unhandledRejection', onUnhandled);
-        jest.restoreAllMocks();
-      }
-    },
+      }),
     timeout,
+  );
+
+  it(
+    `${name} keeps nothing of a content tree once its visit is over (seed ${seed})`,
+    () =>
+      underVisits(async () => {
+        const trees = fc.sample(contentTrees(nodes), {
+          seed,
+          numRuns: WARM_VISITS + MEASURED_VISITS,
+        });
+        let before = 0;
+        for (const [i, tree] of trees.entries()) {
+          if (i === WARM_VISITS) before = heapInUse();
+          startRun();
+          await visit(draw, nodes, tree, i);
+        }
+        expect(heapInUse() - before).toBeLessThan(KEPT_AT_MOST);
+      }),
+    (WARM_VISITS + MEASURED_VISITS) * 1500,
   );
 }

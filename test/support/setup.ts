@@ -11,6 +11,12 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./fake-
 // The network image draws as it does, and keeps the addresses it is given (./fake-network-image).
 jest.mock('../../src/platform/toolkit/network-image', () => require('./fake-network-image'));
 
+// React Native's stand-in clock is a jest.fn, which keeps every call and its answer until the
+// file ends. React's scheduler reads it thousands of times a render: a property test, one test of
+// a thousand renders, kept gigabytes of those records, which nothing reads. The same clock,
+// keeping nothing.
+performance.now = () => Date.now();
+
 // The libraries move on timers of their own here: a frame (React Native's and the worklets'
 // stand-in for requestAnimationFrame is a timer), the end of a native animation (which React
 // Native's stand-in for the native side reports on a timer, a frame after it starts), a list
