@@ -47,9 +47,9 @@ function phone(platform, { property }) {
   };
 }
 
-// What one worker may take of the machine's memory: a file's own peak (about 1 GB resident, a
-// property suite's, 1.4 GB in one run; BENCHMARKS.md) over the heap its worker may carry from
-// the files before it (workerIdleMemoryLimit).
+// What one worker may take of the machine's memory: a property suite's own peak (about 1 GB
+// resident) over the heap its worker may carry from the files before it (workerIdleMemoryLimit):
+// the largest worker reached 1.4 to 1.8 GB (BENCHMARKS.md).
 const WORKER_MEMORY = 2 * 2 ** 30;
 
 /** @type {import('jest').Config} */
@@ -61,12 +61,15 @@ module.exports = {
     1,
     Math.min(Math.floor(os.availableParallelism() / 2), Math.floor(os.totalmem() / WORKER_MEMORY)),
   ),
-  // A worker whose heap stays over this after a file holds what that file left behind, and is
-  // started afresh before the next one. No file here ends over 0.6 GB, so a sound run restarts
-  // none. Jest looks only between files: a file that grows as it runs (a property suite keeping
-  // its runs) is stopped by nothing but its own check. With it set, Jest starts its workers even
-  // for one file; `-i` runs that file in Jest's own process.
-  workerIdleMemoryLimit: '1GB',
+  // A worker whose heap is over this after a file is started afresh before the next one. A
+  // worker keeps something of every file it runs (the transformed modules above all, most on a
+  // fresh clone's cold cache), so that a property suite coming late to a worker started from
+  // 0.7 GB of what the files before had left: 11 GB in all on 7 workers from a cold cache, where
+  // this bound gives 8 GB in the same time (BENCHMARKS.md). Jest looks only between files: a file
+  // that grows as it runs (a property suite keeping its runs) is stopped by nothing but its own
+  // check. With it set, Jest starts its workers even for one file; `-i` runs that file in Jest's
+  // own process.
+  workerIdleMemoryLimit: '512MB',
   // A cold transform cache (a fresh clone) makes the first screen test of a file slow. Jest
   // reads this only here, not in the projects.
   testTimeout: 30000,
