@@ -29,14 +29,14 @@ const TYPES = {
 const COMPRESSED = new Set(['.png', '.jpg', '.woff2']);
 
 /**
- * The request's path, or undefined for one that does not decode (`/%E0%A4%A`): thrown inside the
- * server's handler, its error would end the server, and every later request with it.
+ * The request's path as it came and decoded, or undefined for one that does not decode
+ * (`/%E0%A4%A`): thrown inside the server's handler, its error would end the server, and every
+ * later request with it.
  */
 function pathOf(url) {
   try {
     const { pathname } = new URL(url, 'http://127.0.0.1');
-    decodeURIComponent(pathname);
-    return pathname;
+    return { pathname, decoded: decodeURIComponent(pathname) };
   } catch {
     return undefined;
   }
@@ -59,19 +59,19 @@ function serveStatic(root, { port = 0, extra = () => null, headers = {}, page, h
     return zipped.get(key);
   };
   const server = http.createServer((request, response) => {
-    const pathname = pathOf(request.url);
-    if (pathname === undefined) {
+    const requested = pathOf(request.url);
+    if (requested === undefined) {
       response.writeHead(400, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
       response.end('Bad Request\n');
       return;
     }
-    const held = hold?.(pathname);
-    if (held) held.then(() => answer(request, response, pathname));
-    else answer(request, response, pathname);
+    const held = hold?.(requested.pathname);
+    if (held) held.then(() => answer(request, response, requested));
+    else answer(request, response, requested);
   });
-  const answer = (request, response, pathname) => {
+  const answer = (request, response, { pathname, decoded }) => {
     const own = extra(pathname);
-    let file = path.resolve(top, '.' + decodeURIComponent(pathname));
+    let file = path.resolve(top, '.' + decoded);
     const inside = file === top || file.startsWith(top + path.sep);
     if (!own && (!inside || !fs.existsSync(file) || fs.statSync(file).isDirectory())) {
       file = path.join(top, 'index.html');
