@@ -79,6 +79,7 @@ module.exports = defineConfig([
     files: [
       '*.config.js',
       'tools/*.js',
+      'tools/early-home/*.js',
       'tools/metro/resolution.js',
       'scripts/**/*.js',
       'e2e/**/*.js',
@@ -136,6 +137,55 @@ module.exports = defineConfig([
     files: [`src/platform/${door.folder}/**/*.{ts,tsx}`],
     rules: throughPlatform(door.folder),
   })),
+  {
+    // Imports run one way, down: screens and components, then the early-home feature, then
+    // content access, then the platform's adapters. Paths of `except` are from `from`.
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform'],
+              message: 'src/platform holds adapters: it imports no content, feature or screen.',
+            },
+            {
+              target: './src/content',
+              from: './src',
+              except: ['./content', './platform'],
+              message: 'src/content imports only the platform: no screen, and not early-home.',
+            },
+            {
+              target: './src/early-home',
+              from: './src',
+              except: ['./early-home', './content', './platform'],
+              message: 'src/early-home imports content and the platform, never a screen.',
+            },
+            {
+              // The build reaches the app only through what it renders (the app's entry and the
+              // handover it renders with), bundles (the early-home page script) or reads.
+              target: './tools',
+              from: './src',
+              except: [
+                './main.tsx',
+                './early-home/contract.ts',
+                './early-home/handover.ts',
+                './early-home/page',
+                './content/nodes.ts',
+                './content/value.ts',
+                './platform/app/app-name.ts',
+                './platform/database/rest-url.ts',
+                './platform/settings',
+              ],
+              message: 'tools/ reaches src only through the modules it renders or bundles.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     // Every import counts, a dynamic one too: a cycle through a chunk loaded later is a cycle.
     rules: { 'import/no-cycle': 'error' },

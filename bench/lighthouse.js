@@ -50,7 +50,7 @@ async function audit(url, { executablePath, args, entry = () => false }) {
     const entryCoverage = entryScript && artifacts.JsUsage[entryScript.scriptId];
     const listed = lhr.audits['unused-javascript'].details?.items ?? [];
     // The user timings its trace holds: a run whose trace ended before the page started its app
-    // (an early script holds it back) has no 'app:start', and its figures leave the app's work out.
+    // (its early-home script holds it back) has no 'app:start': its figures leave the app out.
     const timings = lhr.audits['user-timings'].details?.items ?? [];
     return {
       performance: score('performance'),

@@ -1,22 +1,22 @@
 // One visit of a page in Chromium, as the benchmark measures it: the bytes that cross the wire
-// until the first certificate row shows (by kind of resource), the time to that moment and to
-// the first contentful paint, the resources that held that paint, the websockets the page
-// opens, what crosses the wire over the whole load (by URL), what the page holds once it has
-// settled, and its long tasks and marks (the early script's and the app's). And a visit that taps
-// the first row as early as it can, timing the way to the certificate's page.
+// until the first certificate row shows (by kind of resource), the time to that moment and to the
+// first contentful paint, the resources that held that paint, the websockets the page opens, what
+// crosses the wire over the whole load (by URL), what the page holds once it has settled, and its
+// long tasks and marks (the early-home script's and the app's). And a visit that taps the first row
+// as early as it can, timing the way to the certificate's page.
 'use strict';
 
 const { PHONE } = require('../tools/browsers');
 const { emulate } = require('./profiles');
 
 const SETTLE_MS = 1500;
-// A page whose early script holds the app back is measured once the app has drawn: it starts at
-// the visitor's first move or once the page is idle, which may come after the first rows.
+// A page whose early-home script holds the app back is measured once the app has drawn: it starts
+// at the visitor's first move or once the page is idle, which may come after the first rows.
 const APP_READY_TIMEOUT_MS = 60000;
 const PAGE_TIMEOUT_MS = 120000;
-// The marks the early script and the app leave: the rows drawn before the app, the app started
+// The marks the early-home script and the app leave: the rows drawn before the app, the app started
 // (its record fixed), and its first drawing hydrated.
-const MARKS = ['early:rows', 'app:start', 'app:ready'];
+const MARKS = ['early-home:rows', 'app:start', 'app:ready'];
 
 /**
  * Runs in the page before anything else: notes the moment the first row's title is in the
@@ -55,7 +55,7 @@ const marksAndTasks = (names) => ({
   tasks: window.__longTasks ?? [],
 });
 
-/** Whether the page runs an early script that holds its app back (it announces itself). */
+/** Whether the page runs an early-home script that holds its app back (it announces itself). */
 const holdsTheApp = (page) => page.evaluate(() => window.__earlyHome !== undefined);
 
 /** The kind a request counts as: the database's answers apart, whatever their type. */
@@ -151,7 +151,7 @@ function wire(requests, websockets, databaseOrigin) {
 /**
  * Loads `url` in a new context (an empty cache) under `profile` (PROFILES' throttled one, or
  * null), waits for the first row titled `title`, then, with `awaitApp`, for the app's first
- * drawing on a page whose early script holds it back (`appReadyMissed` when it did not come),
+ * drawing on a page whose early-home script holds it back (`appReadyMissed` when it did not come),
  * lets the page settle, and measures it; with `warm`, then loads it once more in the same
  * context. `databaseOrigin` tells the database's requests apart.
  */
@@ -276,7 +276,7 @@ function rowToTap(when) {
  * Loads `url` cold under `profile`, taps the first row as soon as it is `when` (rowToTap's), and
  * waits for the certificate's page: { found, touched, shown, early } in milliseconds since
  * navigation start (the row found, the touch made, the certificate titled `title` shown; null
- * when it never showed) and whether an early script held the app back.
+ * when it never showed) and whether an early-home script held the app back.
  */
 async function tapVisit(browser, url, { title, profile = null, when }) {
   const context = await browser.newContext(PHONE);

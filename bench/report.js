@@ -81,8 +81,8 @@ const warmOf = (pick) => (result) => pick(result.warm);
 
 // The two builds of the app, as Lighthouse and the tap during the wait measure them.
 const BUILDS = ['app', 'noEarly'];
-// The marks of a page whose early script holds its app back (bench/page-load.js).
-const EARLY_ROWS = 'early:rows';
+// The marks of a page whose early-home script holds its app back (bench/page-load.js).
+const EARLY_ROWS = 'early-home:rows';
 const APP_START = 'app:start';
 const APP_READY = 'app:ready';
 // Where a long task starts to block (the measure of total blocking time).
@@ -284,11 +284,11 @@ const composition = ({ packages, assets }) =>
 
 /**
  * Whether each of a build's Lighthouse runs has 'app:start' in its trace: null for a build none
- * of whose runs holds a mark of the early script's (it has none), else the runs (numbered from
+ * of whose runs holds a mark of the early-home script's (it has none), else the runs (numbered from
  * 1) whose trace ended before the app started.
  */
 function runsBeforeTheApp(runs) {
-  // 'app:ready' is the app's own mark, which a build without the early script leaves too.
+  // 'app:ready' is the app's own mark, which a build without the early-home script leaves too.
   const marked = runs.some(({ marks }) =>
     [EARLY_ROWS, APP_START].some((name) => marks.includes(name)),
   );
@@ -391,12 +391,15 @@ const earlyScriptCost = ({ earlyCost, scales, of }) => {
   const firstLoad = (page) => medianOf(of('throttled', scales[0], page), cold(loadOf));
   const loads = { app: firstLoad('app'), noEarly: firstLoad('noEarly') };
   return table(
-    '10. What the early script and the rows’ template cost',
+    '10. What the early-home script and the rows’ template cost',
     ['', 'bytes'],
     [
-      [`Early script${script ? ` (${script.name})` : ': none in the export'}`, rawAndGzip(script)],
-      ['index.html with the early script (and its template)', rawAndGzip(html)],
-      ['index.html without the early script', rawAndGzip(htmlWithout)],
+      [
+        `Early-home script${script ? ` (${script.name})` : ': none in the export'}`,
+        rawAndGzip(script),
+      ],
+      ['index.html with the early-home script (and its template)', rawAndGzip(html)],
+      ['index.html without the early-home script', rawAndGzip(htmlWithout)],
       ['  growth', rawAndGzip(growth)],
       [
         `First load (throttled, ${scales[0]} certificates), with and without`,
@@ -406,7 +409,7 @@ const earlyScriptCost = ({ earlyCost, scales, of }) => {
   );
 };
 
-/** A load's figures of the app's start: the early script's marks and the long tasks. */
+/** A load's figures of the app's start: the early-home script's marks and the long tasks. */
 function startOf(load) {
   const afterStart = tasksFrom(load.tasks ?? [], mark(load, APP_START));
   const whole = tasksFrom(load.tasks ?? [], 0);
@@ -499,7 +502,7 @@ function tapDuringTheWait({ taps, scales, labelOf }) {
       ['', '', 'row found', 'touch', 'certificate shown', 'shown − touch', 'tap lost'],
       rows,
     ),
-    `  The app's loads run by its early script: ${withEarly.filter((r) => r.early).length} of ${withEarly.length}.`,
+    `  The app's loads run by its early-home script: ${withEarly.filter((r) => r.early).length} of ${withEarly.length}.`,
   ].join('\n');
 }
 
@@ -566,13 +569,13 @@ function budgets(figures) {
     ]),
     [
       `Time to first content ≤ 1.5 × the REST page’s, ${count(scales[0])} certificates (moonshot 1.1 ×)`,
-      `${times(toREST('app'))} (no early script: ${times(toREST('noEarly'))})`,
+      `${times(toREST('app'))} (no early-home script: ${times(toREST('noEarly'))})`,
       within(toREST('app'), 1.5, times) + moonshot(under(toREST('app'), 1.1)),
     ],
     [
       `Lighthouse performance ≥ 95 (median of ${runs.length})`,
       `${median.performance}${appStartMissing ? ` (its trace ended before '${APP_START}')` : ''}` +
-        (noEarlyRun ? ` (no early script: ${noEarlyRun.performance})` : ''),
+        (noEarlyRun ? ` (no early-home script: ${noEarlyRun.performance})` : ''),
       within(median.performance, 95, String, true),
     ],
     ['Lighthouse best practices 100', median.bestPractices, verdict(median.bestPractices === 100)],
@@ -596,12 +599,12 @@ function budgets(figures) {
       within(entryUnused?.gzip, 20 * 1024, kb),
     ],
     [
-      'Early script: a few KB (≤ 5 KB gzipped, its template included)',
+      'Early-home script: a few KB (≤ 5 KB gzipped, its template included)',
       earlyScript ? kb(earlyScript.gzip) : 'none in the export',
       within(earlyScript?.gzip, 5 * 1024, kb),
     ],
     [
-      'A tap during the wait: its page no later than without the early script (tappable row, then a tap)',
+      'A tap during the wait: its page no later than without the early-home script (tappable row, then a tap)',
       `${ms(tapWithEarly.shown)} against ${ms(tapWithout.shown)}`,
       within(tapWithEarly.shown, tapWithout.shown, ms),
     ],
@@ -647,7 +650,7 @@ function report(results) {
   const out = [
     `Web build benchmark — ${date}, ${cores} cores, ` +
       `median of ${runs} cold loads per page and profile, both builds of the app and both bare pages alternating`,
-    "app: the production export, with its early script (home's rows drawn before the app runs); app, no early: the same export without it.",
+    "app: the production export, with its early-home script (home's rows drawn before the app runs); app, no early: the same export without it.",
     `Profiles: loopback; throttled = DevTools emulation, ${PROFILES.throttled.latency} ms round trip, ` +
       `1.6 Mbit/s down, 750 kbit/s up, CPU ${PROFILES.throttled.cpuSlowdown}× slower. ` +
       `Run time ${minutes} min.`,

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// npm run bench: the web build, with its early script (home's rows drawn before the app runs)
+// npm run bench: the web build, with its early-home script (home's rows drawn before the app runs)
 // and without it, against two bare pages that read the same node, one with the Firebase SDK
 // over its websocket and one over the database's REST interface. Builds both production
 // exports and the bare pages, serves them as a deployment would (gzip, the caching
@@ -37,7 +37,7 @@ const PAGES = [
   { name: 'rest', label: 'REST page' },
 ];
 const PROFILE_NAMES = Object.keys(PROFILES);
-// The two builds of the app: with its early script, and without it.
+// The two builds of the app: with its early-home script, and without it.
 const BUILDS = ['app', 'noEarly'];
 const buildsOf = (pages) => pages.filter(({ name }) => BUILDS.includes(name));
 // One picture of the sample content, served at a URL of its own per certificate, cached as
@@ -124,12 +124,12 @@ const perProfile = (pages) =>
     PROFILE_NAMES.map((profile) => [profile, Object.fromEntries(pages.map((p) => [p.name, []]))]),
   );
 
-// Whether the loads still wait for the app of a page whose early script holds it back.
+// Whether the loads still wait for the app of a page whose early-home script holds it back.
 let awaitApp = true;
 
 /**
  * Cold loads of every page on every profile, alternating page by page and profile by profile:
- * { profile → { page → [results] } }. A page whose early script holds its app back is measured
+ * { profile → { page → [results] } }. A page whose early-home script holds its app back is measured
  * once the app has drawn; when that never comes (a build whose app leaves no 'app:ready' mark),
  * the wait is given up for the rest of the run, with a warning.
  */
@@ -156,7 +156,7 @@ async function alternate(browser, pages, options, label) {
 }
 
 /**
- * A tap made during the wait, on every profile, alternating: the app with its early script
+ * A tap made during the wait, on every profile, alternating: the app with its early-home script
  * tapped as soon as its first row is drawn, the app without it as soon as its first row is
  * tappable (React has hydrated it). { profile → { page → [tapVisit's results] } }.
  */
@@ -180,11 +180,13 @@ async function tapsDuringTheWait(browser, [withEarly, withoutEarly], title) {
   return results;
 }
 
-/** The early script of the export in `dist` (outside Metro's folder), or null when it has none. */
+/**
+ * The early-home script of the export in `dist` (outside Metro's folder), or null when it has none.
+ */
 function earlyScriptOf(dist) {
   const dir = path.join(dist, '_expo', 'static', 'js');
   const name = fs.existsSync(dir)
-    ? fs.readdirSync(dir).find((file) => /^early-.*\.js$/.test(file))
+    ? fs.readdirSync(dir).find((file) => /^early-home-[0-9a-f]+\.js$/.test(file))
     : undefined;
   return name ? path.join(dir, name) : null;
 }
@@ -226,7 +228,7 @@ async function measure() {
     progress('Building the web export (production, source maps)…');
     exportWeb({ databaseURL, dist, log: path.join(work, 'export.log'), sourceMaps: true });
     // With source maps too, so that the two builds' scripts are the same bytes.
-    progress('Building the web export without its early script…');
+    progress('Building the web export without its early-home script…');
     exportWeb({
       databaseURL,
       dist: noEarlyDist,
@@ -334,7 +336,7 @@ async function measure() {
           gzip: gzipped(file),
         })),
     };
-    // Section 10: what the early script and the rows' template add to the page.
+    // Section 10: what the early-home script and the rows' template add to the page.
     const early = earlyScriptOf(dist);
     const htmlOf = (file) => ({ bytes: fs.statSync(file).size, gzip: gzipped(file) });
     const earlyCost = {

@@ -77,7 +77,7 @@ const centredIn = (inner, outer) =>
 
 const openHome = (app) => app.goto('/');
 /**
- * Waits for the app to be running: at a cold load of home the page's early script draws the
+ * Waits for the app to be running: at a cold load of home the page's early-home script draws the
  * rows and starts the app at the first move or once idle, so a case about the app's own
  * behaviour (a transition, say), not about a tap during that wait, waits for it first.
  */

@@ -1,8 +1,8 @@
-// A cold load of home in each engine, the page's early script at work: home's rows drawn before
-// the app has run (its scripts held back), the app taking those very nodes over once it starts,
-// the visitor's tap during the wait acted on by the app, and the count line written once,
-// whoever holds the read when it answers. The engines' tabs (engines.js) and a Chromium tab of
-// the same shape run one table of cases; the console's lines are Chromium's alone.
+// A cold load of home in each engine, the page's early-home script at work: home's rows drawn
+// before the app has run (its scripts held back), the app taking those very nodes over once it
+// starts, the visitor's tap during the wait acted on by the app, and the count line written once,
+// whoever holds the read when it answers. The engines' tabs (engines.js) and a Chromium tab of the
+// same shape run one table of cases; the console's lines are Chromium's alone.
 const { test, expect } = require('./fixtures');
 const { SETTLE_MS, certificats, details, home } = require('./catalogue');
 const { anyOnTop, screenshot, sleep } = require('./harness');
@@ -53,7 +53,10 @@ function engineTab(tab) {
   };
 }
 
-/** In the page: home's rows and their boxes, the spinner, the early script's and the app's marks. */
+/**
+ * In the page: home's rows and their boxes, the spinner, the early-home script's and the app's
+ * marks.
+ */
 function drawing(_, row) {
   const marks = performance.getEntriesByType('mark').map((mark) => mark.name);
   return {
@@ -62,7 +65,7 @@ function drawing(_, row) {
       element.getBoundingClientRect().toJSON(),
     ),
     spinner: document.querySelector('[aria-label="Loading"]') !== null,
-    rowsDrawn: marks.includes('early:rows'),
+    rowsDrawn: marks.includes('early-home:rows'),
     appReady: marks.includes('app:ready'),
   };
 }
@@ -95,7 +98,7 @@ function feedback(_, selector, index) {
   const tapped = document.querySelectorAll(selector)[index];
   const focus = document.activeElement;
   return {
-    tap: document.getElementById('root').getAttribute('data-early-tap'),
+    tap: document.getElementById('root').getAttribute('data-early-home-tap'),
     focusKept: focus === document.body || tapped.contains(focus),
   };
 }
@@ -166,7 +169,9 @@ const CASES = [
         .poll(() => tab.evaluate(shown, opened.texts))
         .toEqual({ path: opened.path, texts: opened.texts });
       expect(
-        await tab.evaluate(() => document.getElementById('root').hasAttribute('data-early-tap')),
+        await tab.evaluate(() =>
+          document.getElementById('root').hasAttribute('data-early-home-tap'),
+        ),
       ).toBe(false);
     },
   ]),
@@ -204,7 +209,10 @@ test.describe('the count line', () => {
   }
 });
 
-/** In the page: how far the list's own scrolling element is scrolled, and whether the app was let start. */
+/**
+ * In the page: how far the list's own scrolling element is scrolled, and whether the app was let
+ * start.
+ */
 function listScroll(_, row) {
   let element = document.querySelector(row);
   const scrolls = (node) =>

@@ -14,7 +14,7 @@ const { PHONE } = require('../tools/browsers');
 const { anyOnTop, screenshotFile, sleep } = require('./harness');
 
 const LISTENER = '/__suite/listener.js';
-// The app's own scripts, which a case may hold back; the page's early script is beside them.
+// The app's own scripts, which a case may hold back; the page's early-home script is beside them.
 const APP_SCRIPTS = '/_expo/static/js/web/';
 
 /**
@@ -92,7 +92,9 @@ async function serveSite(build, { listener }) {
   });
   return {
     ...site,
-    /** Holds the app's scripts (not the page's early script) until the returned function runs. */
+    /**
+     * Holds the app's scripts (not the page's early-home script) until the returned function runs.
+     */
     holdApp: () => {
       let release;
       appHeld = new Promise((resolve) => (release = resolve));

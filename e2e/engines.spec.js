@@ -76,7 +76,7 @@ const expectOn = (tab, screen) =>
 
 /**
  * Waits until the app has drawn home (its 'app:ready' mark): at a cold load of `/` the page's
- * early script draws the rows before it, and starts it only once the page has been idle.
+ * early-home script draws the rows before it, and starts it only once the page has been idle.
  */
 const appReady = (tab) =>
   expect

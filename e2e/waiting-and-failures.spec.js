@@ -218,7 +218,7 @@ test.describe("a tap before its screen's code has arrived", () => {
     const app = await open();
     const requests = [];
     await app.page.route(DETAIL_CODE, (route) => {
-      // The page's early script fetches it too, ahead, for the HTTP cache: not the app's load.
+      // The page's early-home script fetches it too, ahead, for the HTTP cache: not the app's load.
       if (route.request().resourceType() !== 'script') return route.continue();
       requests.push(route.request().url());
       return answer(route, requests.length);
@@ -373,7 +373,7 @@ test.describe('the drawer before its code has arrived', () => {
     let release;
     const released = new Promise((resolve) => (release = resolve));
     await app.page.route(MENU_CODE, (route) => {
-      // The page's early script fetches it too, ahead, for the HTTP cache: not the app's load.
+      // The page's early-home script fetches it too, ahead, for the HTTP cache: not the app's load.
       if (route.request().resourceType() !== 'script') return route.continue();
       requests.push(route.request().url());
       return released.then(() => route.continue());

@@ -9,7 +9,7 @@
 
 const { spawnSync } = require('node:child_process');
 
-const { SITE_URL } = require('../src/platform/app/setting-checks');
+const { SITE_URL } = require('../src/platform/settings/setting-checks');
 const {
   Refusal,
   firebaseTarget,

@@ -12,7 +12,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { checkedSettings, DATABASE_URL } = require('../src/platform/app/setting-checks');
+const { checkedSettings, DATABASE_URL } = require('../src/platform/settings/setting-checks');
 const { databaseInstance } = require('../tools/deployment');
 const { CACHE_RULES, securityHeaders } = require('../tools/hosting');
 

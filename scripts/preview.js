@@ -13,7 +13,7 @@ const path = require('node:path');
 const { Refusal, parseArguments, runCommand } = require('../tools/deployment');
 const { securityHeaders } = require('../tools/hosting');
 const { serveStatic } = require('../tools/static-server');
-const { builtDatabaseURL } = require('../tools/web-export');
+const { builtDatabaseURL } = require('../tools/early-home/preload');
 
 const ROOT = path.resolve(__dirname, '..');
 const DEFAULT_PORT = 8080;

@@ -6,9 +6,10 @@ import { pagesOnTheWay } from './addresses';
 import { FailedPage } from './components/failed_page';
 import { WaitingPage } from './components/top_bar';
 import { DrawerProvider, type DrawerContent } from './drawer_screen';
+import { earlyHomeReads } from './early-home/database';
 import { DRAWER_BESIDE_SCREEN, menuCode } from './menu_code';
+import { configuredDatabase, type Database } from './platform/database';
 import { DatabaseProvider } from './platform/database/context';
-import type { Database } from './platform/database/types';
 import { PageStackNavigator } from './platform/navigation';
 import { FontsProvider } from './platform/toolkit/fonts';
 import { GestureRoot } from './platform/toolkit/gesture-root';
@@ -25,11 +26,14 @@ type Props = {
   database?: Database;
 };
 
+/** The app's database: the configured one, taking over the page's early requests for home. */
+const appDatabase = configuredDatabase(earlyHomeReads());
+
 /**
  * The same providers for the app and for a test's render of a screen, so that a test meets the
  * app's own gestures, safe area, theme, fonts and drawer.
  */
-export function AppProviders({ home, metrics = initialMetrics, database }: Props) {
+export function AppProviders({ home, metrics = initialMetrics, database = appDatabase }: Props) {
   const drawer = useMemo<DrawerContent>(
     () => ({ menuCode, besideScreen: DRAWER_BESIDE_SCREEN, openEntry }),
     [],
@@ -48,7 +52,7 @@ export function AppProviders({ home, metrics = initialMetrics, database }: Props
         <PaperProvider theme={paperTheme}>
           <FontsProvider>
             <DrawerProvider value={drawer}>
-              {database ? <DatabaseProvider database={database}>{stack}</DatabaseProvider> : stack}
+              <DatabaseProvider database={database}>{stack}</DatabaseProvider>
             </DrawerProvider>
           </FontsProvider>
         </PaperProvider>

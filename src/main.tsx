@@ -6,7 +6,7 @@ import { DETAIL } from './addresses';
 import { AppProviders } from './app_providers';
 import { Spinner } from './components/spinner';
 import { useIndexOpener } from './content/index-opener';
-import { getCertificatFromFirebase, useReadOnce } from './content/read-once';
+import { useReadOnce } from './content/read-once';
 import {
   elementAt,
   field,
@@ -16,9 +16,11 @@ import {
   type ContentValue,
 } from './content/value';
 import { DrawerScreen, type DrawerHandle } from './drawer_screen';
+import { appReady, tapActedOn } from './early-home/app-ready';
+import { ROW_TEST_ID } from './early-home/contract';
+import { claimEarlyTap } from './early-home/handover';
+import { homeLoader } from './early-home/home-loader';
 import { menuCode } from './menu_code';
-import { appReady, tapActedOn } from './platform/app/awake';
-import { claimEarlyTap } from './platform/app/early-home';
 import { start } from './platform/app/start';
 import { lazyPage, prefetch, usePageStack } from './platform/navigation';
 import { NetworkImage } from './platform/toolkit/network-image';
@@ -43,7 +45,7 @@ const CertificatRow = memo(function CertificatRow({ entry, index, onOpen }: RowP
   return (
     <Card style={styles.card}>
       <List.Item
-        testID="certificat-row"
+        testID={ROW_TEST_ID}
         accessibilityRole="button"
         // A hole has nothing to read out: its name says what it is.
         accessibilityLabel={empty ? 'Empty certificate' : undefined}
@@ -70,9 +72,9 @@ const CertificatRow = memo(function CertificatRow({ entry, index, onOpen }: RowP
 
 /** The home screen. */
 export function MyApp() {
-  const certificats = useReadOnce(getCertificatFromFirebase);
+  const certificats = useReadOnce(homeLoader);
   const stack = usePageStack();
-  // The same function from one drawing to the next (the list never changes once it is there),
+  // The same function from one render to the next (the list never changes once it is there),
   // so that the rows are not drawn again.
   const onOpen = useCallback(
     (index: number) => stack.push(detailPage(elementAt(certificats, index)), DETAIL.of(index)),
@@ -81,7 +83,7 @@ export function MyApp() {
   // A row's address opens its detail once the list is there, a hole's the empty page.
   useIndexOpener(DETAIL, certificats, detailPage, { openHoles: true });
   const drawer = useRef<DrawerHandle>(null);
-  // The visitor's tap before the app ran (a browser's early script took it), acted on once, as
+  // The visitor's tap before the app ran (a browser's early-home script took it), acted on once, as
   // the tap itself would have been; a row tapped was drawn, so the list is here.
   useEffect(() => {
     const tap = claimEarlyTap();

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APROPOS, CERTIFICATS, CONTACT, PARCOURS, PORTEFOLIO } from './addresses';
 import type { MenuDrawerProps } from './drawer_screen';
-import { settings } from './platform/app/settings';
+import { settings } from './platform/settings/settings';
 import { usePageStack } from './platform/navigation';
 import { SideDrawer, useDrawer } from './platform/toolkit/drawer';
 import { colors } from './platform/toolkit/theme';

@@ -1,5 +1,5 @@
 import { MyApp } from '../src/main';
-import { receiveEarlyHome } from '../src/platform/app/early-home';
+import { receiveEarlyHome } from '../src/early-home/handover';
 import type { ContentValue } from '../src/platform/database';
 import { act, screen, consoleLines, renderScreen, textOf, uncaught } from './support';
 
@@ -86,7 +86,7 @@ describe('home screen', () => {
   });
 });
 
-describe("home after the page's early script", () => {
+describe("home after the page's early-home script", () => {
   const pendingRead = { answer: new Promise<never>(() => {}), onProgress() {}, abort() {} };
   afterEach(() => receiveEarlyHome(undefined));
 

@@ -13,7 +13,7 @@ const {
   DATABASE_URL,
   isLoopback,
   shownDatabaseURL,
-} = require('../src/platform/app/setting-checks');
+} = require('../src/platform/settings/setting-checks');
 
 const ROOT = path.resolve(__dirname, '..');
 

@@ -4,7 +4,7 @@
 // configuration (scripts/firebase-config.js) are all written from this.
 'use strict';
 
-const { checkedDatabaseURL } = require('../src/platform/app/setting-checks');
+const { checkedDatabaseURL } = require('../src/platform/settings/setting-checks');
 
 const FOR_GOOD = 'public, max-age=31536000, immutable';
 const EVERY_TIME = 'no-cache';

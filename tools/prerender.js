@@ -1,9 +1,9 @@
 // Writes the app's first render, as HTML, into an exported web build's index.html, so that a
 // visitor sees the home screen's bar and spinner before any script has run, and the app then
 // hydrates the markup (src/platform/app/start.web.ts); and cuts the template of home's rows that
-// the page's early script draws in the spinner's place (tools/rows-template.ts). Both are
-// rendered in Node from the app's own components (tools/first-drawing.tsx), bundled with esbuild
-// to resolve modules as the web build does: `.web` files first, react-native as
+// the page's early-home script draws in the spinner's place (tools/early-home/rows-template.ts).
+// Both are rendered in Node from the app's own components (tools/server-render.tsx), bundled
+// with esbuild to resolve modules as the web build does: `.web` files first, react-native as
 // react-native-web, Metro's aliases (tools/metro/resolution.js), assets by their exported names,
 // and the build's EXPO_PUBLIC_* values inlined.
 'use strict';
@@ -18,7 +18,7 @@ const esbuild = require('esbuild');
 const { ALIASES, EXTRA_ASSET_EXTS, webStandIn } = require('./metro/resolution');
 
 const ROOT = path.resolve(__dirname, '..');
-const ENTRY = path.join(__dirname, 'first-drawing.tsx');
+const ENTRY = path.join(__dirname, 'server-render.tsx');
 const ROOT_ELEMENT = '<div id="root"></div>';
 
 // Metro's order for the web: a platform's file first, then the shared one.
@@ -148,7 +148,7 @@ async function bundle({ dist, env }) {
     absWorkingDir: ROOT,
     bundle: true,
     write: false,
-    outfile: path.join(ROOT, 'first-drawing.js'),
+    outfile: path.join(ROOT, 'server-render.js'),
     platform: 'node',
     format: 'cjs',
     target: `node${process.versions.node.split('.')[0]}`,
@@ -171,7 +171,7 @@ async function bundle({ dist, env }) {
 
 /** Runs the bundle's code as a module and gives its exports. */
 function load(code) {
-  const file = path.join(ROOT, 'first-drawing.js');
+  const file = path.join(ROOT, 'server-render.js');
   const loaded = new Module(file);
   loaded.filename = file;
   loaded.paths = Module._nodeModulePaths(ROOT);
@@ -180,7 +180,7 @@ function load(code) {
 }
 
 /** `page` (an exported index.html) with the markup in its root element and its style in its head. */
-function withFirstDrawing(page, { html, style }) {
+function withServerRender(page, { html, style }) {
   const roots = page.split(ROOT_ELEMENT).length - 1;
   if (roots !== 1) {
     throw new Error(`index.html has ${roots} empty root elements (${ROOT_ELEMENT}), not one`);
@@ -192,39 +192,40 @@ function withFirstDrawing(page, { html, style }) {
     .replace(ROOT_ELEMENT, () => `<div id="root">${html}</div>`);
 }
 
-/** tools/first-drawing.tsx's exports, rendering with the build's settings. */
-async function loadDrawing({ dist, env }) {
+/** tools/server-render.tsx's exports, rendering with the build's settings. */
+async function loadServerRender({ dist, env }) {
   return load(await bundle({ dist, env }));
 }
 
 /**
  * Writes the app's first render into `dist`'s index.html, rendered with the EXPO_PUBLIC_* values of
  * `env` (those the build was exported with). Resolves to the template of home's rows that the
- * page's early script draws from (JSON-able).
+ * page's early-home script draws from (JSON-able).
  */
 async function prerender({ dist, env }) {
-  const { renderFirstDrawing, renderRowsTemplate } = await loadDrawing({ dist, env });
+  const { renderFirstPage, renderRowsTemplate } = await loadServerRender({ dist, env });
   // Cut first: its renders leave the rows' rules in the sheet that the page's head then takes.
   const rowsTemplate = renderRowsTemplate();
   const file = path.join(dist, 'index.html');
-  fs.writeFileSync(file, withFirstDrawing(fs.readFileSync(file, 'utf8'), renderFirstDrawing()));
+  fs.writeFileSync(file, withServerRender(fs.readFileSync(file, 'utf8'), renderFirstPage()));
   return { rowsTemplate };
 }
 
-module.exports = { browserEnv, loadDrawing, prerender, withFirstDrawing };
+module.exports = { browserEnv, loadServerRender, prerender, withServerRender };
 
 // node tools/prerender.js <dist> [--no-early-script]: with the EXPO_PUBLIC_* values of the
-// environment, then the page's early script with the rows' template (tools/early-script.js),
-// unless told otherwise (the page as it was without one, for a comparison) or the build reads
-// the bundled sample content, which leaves the page nothing to read ahead of the app.
+// environment, then the page's early-home script with the rows' template
+// (tools/early-home/page-script.js), unless told otherwise (the page as it was without one, for
+// a comparison) or the build reads the bundled sample content, which leaves the page nothing to
+// read ahead of the app.
 if (require.main === module) {
   const [dist, ...flags] = process.argv.slice(2);
   if (!dist || flags.some((flag) => flag !== '--no-early-script')) {
     console.error('Usage: node tools/prerender.js <exported web build> [--no-early-script]');
     process.exit(2);
   }
-  const { writeEarlyScript } = require('./early-script');
-  const { DATABASE_URL } = require('../src/platform/app/setting-checks');
+  const { writeEarlyScript } = require('./early-home/page-script');
+  const { DATABASE_URL } = require('../src/platform/settings/setting-checks');
   const early = !flags.includes('--no-early-script') && Boolean(process.env[DATABASE_URL]);
   prerender({ dist: path.resolve(dist), env: process.env })
     .then((rendered) =>

@@ -2,7 +2,7 @@
 // Twitter card tags, and the description a search result shows.
 'use strict';
 
-const { blankAsUnset } = require('../src/platform/app/blank-as-unset');
+const { blankAsUnset } = require('../src/platform/settings/blank-as-unset');
 
 const escapeAttribute = (text) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

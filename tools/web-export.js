@@ -10,42 +10,9 @@ const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..');
 
-// The app's own address of a node, so that the page asks for the very URL the home screen reads.
-const { HOME_NODE, nodeURL } = require('tsx/cjs/api').require(
-  '../src/platform/database/rest-url.ts',
-  __filename,
-);
-
-const { applySettings, DATABASE_URL } = require('../src/platform/app/setting-checks');
-const { escapeAttribute, previewTags, unescapeAttribute } = require('./previews');
-
-/**
- * The page's own request for the home screen's node, started as the HTML arrives so that the
- * node crosses the wire while the scripts download; the home screen's read (a plain `fetch` of
- * the same URL) is then handed the answer. Anonymous, as that fetch is: the database is another
- * origin, and a preload is only used by a request of the same mode and credentials.
- */
-function homePreload(databaseURL) {
-  const href = escapeAttribute(nodeURL(databaseURL, [HOME_NODE]));
-  return `<link rel="preload" as="fetch" crossorigin="anonymous" href="${href}" />`;
-}
-
-// The preload as homePreload writes it: its href, escaped.
-const PRELOAD = /<link rel="preload" as="fetch" crossorigin="anonymous" href="([^"]*)" \/>/;
-
-/**
- * The database the exported page in `dist` reads, as its home node's preload names it (its
- * origin, and its query: a local server's `ns`), or undefined for a build that reads the bundled
- * sample content, which has no preload. Read from the build itself: the settings may have changed
- * since it was made.
- */
-function builtDatabaseURL(dist) {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const preload = PRELOAD.exec(html);
-  if (!preload) return undefined;
-  const { origin, search } = new URL(unescapeAttribute(preload[1]));
-  return `${origin}${search}`;
-}
+const { applySettings, DATABASE_URL } = require('../src/platform/settings/setting-checks');
+const { homePreload } = require('./early-home/preload');
+const { previewTags } = require('./previews');
 
 /** Writes `tags` into the exported page: after its viewport, early in its head. */
 function addToHead(dist, tags) {
@@ -122,7 +89,7 @@ function runSteps(steps, env, output) {
 
 /**
  * The export, then the prerendered home screen written into its index.html, with the page's
- * early script (tools/early-script.js) unless `earlyScript` is false.
+ * early-home script (tools/early-home/page-script.js) unless `earlyScript` is false.
  */
 const exportSteps = (dist, sourceMaps, earlyScript = true) => [
   [
@@ -145,10 +112,10 @@ const exportSteps = (dist, sourceMaps, earlyScript = true) => [
 ];
 
 /**
- * Exports the web build into `dist` (Metro's cache cleared, since it keeps EXPO_PUBLIC_*
- * values), reading the database at `databaseURL` (none: the embedded sample content), with the
- * other `settings` given; the export's output goes to `log`. Without `earlyScript`, the page has
- * no early script: the app starts as the page loads, as it did before it had one. Throws, naming
+ * Exports the web build into `dist` (Metro's cache cleared, since it keeps EXPO_PUBLIC_* values),
+ * reading the database at `databaseURL` (none: the embedded sample content), with the other
+ * `settings` given; the export's output goes to `log`. Without `earlyScript`, the page has no
+ * early-home script: the app starts as the page loads, as it did before it had one. Throws, naming
  * the log, when the export fails or when no script holds the URL.
  */
 function exportWeb({
@@ -183,4 +150,4 @@ function exportSite({ dist, env }) {
   completeHead(dist, checked);
 }
 
-module.exports = { builtDatabaseURL, exportSite, exportWeb, webScripts };
+module.exports = { exportSite, exportWeb, webScripts };

@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { DRAWER_CONTROL_LABEL } from '../early-home/contract';
 import { usePageStack } from '../platform/navigation';
 import { English } from '../platform/toolkit/lang';
 import { colors, paperTheme } from '../platform/toolkit/theme';
@@ -59,7 +60,7 @@ export function TopBar({ title, onOpenDrawer, drawerControl, titleStyle }: Props
             icon={MenuIcon}
             color={colors.white}
             containerColor={TRANSPARENT}
-            accessibilityLabel="Open navigation menu"
+            accessibilityLabel={DRAWER_CONTROL_LABEL}
             onPress={onOpenDrawer}
           />
         </English>

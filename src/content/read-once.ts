@@ -1,30 +1,36 @@
 import { useEffect, useReducer, useState } from 'react';
 
 import { debugLine } from '../platform/app/console';
-import { claimHomeStart, type HomeStart } from '../platform/app/early-home';
 import { leaveUncaught } from '../platform/app/uncaught';
-import { HOME_NODE, type Database, type DatabaseRef } from '../platform/database';
+import type { Database, DatabaseRef } from '../platform/database';
 import { useDatabase } from '../platform/database/context';
+import { HOME_NODE, type ContentNode } from './nodes';
 import { elementCount, textForm, type ContentValue } from './value';
 
-/** "parscours" is spelt so in the database. */
-export type ContentNode =
-  'certificats' | 'skills' | 'apropos' | 'projets' | 'contact' | 'parscours';
+export type { ContentNode } from './nodes';
+
+/** How a screen's slot starts, when something before the app may have read its node already. */
+export type SlotStart =
+  /** With this value, drawn already: no read. */
+  | { readonly rows: ContentValue }
+  /** On its spinner, reading as usual. */
+  | 'read'
+  /** On its spinner, with no read: the node was read already, and had nothing to draw. */
+  | 'settled';
 
 /**
  * What a screen reads, and what it writes to the debug console when the value arrives; `start`,
- * how its slot starts when a page's early script may have read the node already.
+ * how its slot starts (reading, when absent).
  */
 export type Loader = {
   node: ContentNode;
   consoleLine: 'elementCount' | 'textForm';
-  start?: () => HomeStart;
+  start?: () => SlotStart;
 };
 
 export const getCertificatFromFirebase = {
   node: HOME_NODE,
   consoleLine: 'elementCount',
-  start: claimHomeStart,
 } satisfies Loader;
 
 export const getContactFromFirebase = {
@@ -69,9 +75,9 @@ export function createSlot(root: DatabaseRef): Slot {
 }
 
 /**
- * A slot as its loader starts it. Claimed while the screen's state is made, in its first drawing:
- * rows the early script drew are hydrated as they are, and a read it completed is not sent again
- * (its line is written, or its error left uncaught, already).
+ * A slot as its loader starts it. Claimed while the screen's state is made, in its first render:
+ * a value drawn before the app is hydrated as it is, and a read completed before the app is not
+ * sent again (its line is written, or its error left uncaught, already).
  */
 function startSlot(root: DatabaseRef, loader: Loader): Slot {
   const slot = createSlot(root);

@@ -146,7 +146,7 @@ describe('the faults of a bad network', () => {
   const FAULT_MS = 1500;
   let quick: Database;
   beforeAll(() => {
-    quick = restDatabase(server.url, undefined, STALL_MS);
+    quick = restDatabase(server.url, { stallMs: STALL_MS });
   });
 
   // Each fault plays while a read waits, then the server serves again: the read was sent again

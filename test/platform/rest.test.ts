@@ -1,26 +1,18 @@
-import {
-  receiveEarlyHome,
-  type EarlyAnswer,
-  type EarlyRead,
-} from '../../src/platform/app/early-home';
-import { requestOptions as browserOptions } from '../../src/platform/database/request-options.web';
 import { LEAST_RATE, STALL_MS, restDatabase } from '../../src/platform/database/rest';
-import { readAt, watch, SCHEDULES } from '../support';
+import {
+  json,
+  network,
+  networkByNode,
+  readAt,
+  restoreFetch,
+  watch,
+  SCHEDULES,
+  type NetworkAnswer as Answer,
+} from '../support';
 
 const URL = 'http://127.0.0.1:9000?ns=demo-portfolio';
 const at = (path: string) => `http://127.0.0.1:9000/${path}.json?ns=demo-portfolio`;
 
-/**
- * What the fake network does with one request: an answer (its body whole, or in pieces each
- * `after` ms after the one before, ending or going silent), a failure to connect, or nothing.
- */
-type Answer =
-  | { status: number; body: string; headers?: Record<string, string> }
-  | { status: number; pieces: { after: number; text: string }[]; ends: boolean; stream?: false }
-  | 'unreachable'
-  | 'unanswered';
-
-const json = (value: unknown, status = 200): Answer => ({ status, body: JSON.stringify(value) });
 /** The least an answer's body must bring in each span of the stall's bound. */
 const LEAST_BYTES = (LEAST_RATE * STALL_MS) / 1000;
 /** A body that goes on without end, `bytes` each `every` ms: never silent for the bound. */
@@ -40,72 +32,6 @@ const stalled = (stream = true): Answer => ({
   ...(stream ? {} : { stream: false as const }),
 });
 
-const savedFetch = globalThis.fetch;
-
-const abortError = () =>
-  Object.assign(new Error('The operation was aborted'), { name: 'AbortError' });
-/** Settles never, or fails once `signal` aborts, as fetch and a body's reader do. */
-const untilAborted = (signal: AbortSignal) =>
-  new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(abortError())));
-
-/** A body read as a stream: each piece after its pause, then its end or silence. */
-function bodyOf(pieces: { after: number; text: string }[], ends: boolean, signal: AbortSignal) {
-  const left = [...pieces];
-  const encoder = new TextEncoder();
-  return {
-    getReader: () => ({
-      read: () => {
-        const next = left.shift();
-        if (next === undefined) {
-          return ends ? Promise.resolve({ done: true, value: undefined }) : untilAborted(signal);
-        }
-        const piece = { done: false, value: encoder.encode(next.text) };
-        const arrives = new Promise((resolve) => {
-          if (next.after === 0) return resolve(piece);
-          const timer = setTimeout(() => resolve(piece), next.after);
-          signal.addEventListener('abort', () => clearTimeout(timer));
-        });
-        return Promise.race([arrives, untilAborted(signal)]);
-      },
-    }),
-  };
-}
-
-/** Stands in for fetch: each request gets the next answer (none left: it is never answered). */
-const network = (...answers: Answer[]) => fakeFetch(() => answers.shift());
-
-/** Stands in for fetch: each request gets the next answer for its node. */
-const networkByNode = (answers: Record<string, Answer[]>) =>
-  fakeFetch((url) => answers[/:\d+\/(.*)\.json/.exec(url)![1]]?.shift());
-
-function fakeFetch(next: (url: string) => Answer | undefined) {
-  const sentAt: number[] = [];
-  const signals: AbortSignal[] = [];
-  const fetch = jest.fn((url: string, options?: RequestInit) => {
-    sentAt.push(Date.now());
-    // A request without a signal is never given up.
-    const signal = options?.signal ?? new AbortController().signal;
-    signals.push(signal);
-    const answer = next(url) ?? 'unanswered';
-    if (answer === 'unreachable') return Promise.reject(new TypeError('Network request failed'));
-    if (answer === 'unanswered') return untilAborted(signal);
-    const headers = new Headers('headers' in answer ? answer.headers : {});
-    if ('body' in answer) {
-      return Promise.resolve({ status: answer.status, headers, text: async () => answer.body });
-    }
-    const { pieces, ends } = answer;
-    const whole = pieces.map(({ text }) => text).join('');
-    return Promise.resolve({
-      status: answer.status,
-      headers,
-      body: answer.stream === false ? undefined : bodyOf(pieces, ends, signal),
-      text: () => (ends ? Promise.resolve(whole) : untilAborted(signal)),
-    });
-  });
-  globalThis.fetch = fetch as unknown as typeof globalThis.fetch;
-  return { fetch, sentAt, signals };
-}
-
 const read = readAt;
 
 /** A read's pause once the bound is known: Math.random stands at 1, the top of each draw. */
@@ -116,7 +42,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  globalThis.fetch = savedFetch;
+  restoreFetch();
 });
 
 /** The error log's lines: reportError writes there. */
@@ -406,133 +332,5 @@ describe('the requests', () => {
       [at('certificats'), SIGNAL],
       [at('projets/0/d%C3%A9tail'), SIGNAL],
     ]);
-  });
-
-  it('in a browser: bare on the first request for the home node, past the cache otherwise, and after it is given up', async () => {
-    const { fetch } = network(json(1), 'unanswered', 'unreachable', json(2), json(3), json(4));
-    const database = restDatabase(URL, browserOptions());
-    await read(database, 'contact');
-    const home = read(database, 'certificats');
-    await jest.advanceTimersByTimeAsync(STALL_MS + 1500);
-    await home;
-    await read(database, 'certificats');
-    await read(database, 'skills');
-    const NOT_CACHED = { cache: 'no-store', ...SIGNAL };
-    expect(fetch.mock.calls).toStrictEqual([
-      [at('contact'), NOT_CACHED],
-      // The page asked for this one before its scripts ran: its answer is handed over as is.
-      [at('certificats'), SIGNAL],
-      // Sent again once given up, no longer waiting on the page's own request.
-      [at('certificats'), NOT_CACHED],
-      [at('certificats'), NOT_CACHED], // sent again after no answer
-      [at('certificats'), NOT_CACHED],
-      [at('skills'), NOT_CACHED],
-    ]);
-  });
-});
-
-describe("the early script's read of home", () => {
-  /** The page's read as the early script hands it over: its answer, or a rejection, or silence. */
-  function earlyRead(outcome: EarlyAnswer | 'rejects' | 'silent') {
-    const listeners: ((bytes: number) => void)[] = [];
-    let giveUp = () => {};
-    const silence = new Promise<never>((_, reject) => (giveUp = () => reject(abortError())));
-    const answer =
-      outcome === 'rejects'
-        ? Promise.reject(new TypeError('Failed to fetch'))
-        : outcome === 'silent'
-          ? silence
-          : Promise.resolve(outcome);
-    const read: EarlyRead = {
-      answer,
-      onProgress: (listener) => listeners.push(listener),
-      abort: jest.fn(() => giveUp()),
-    };
-    receiveEarlyHome({ rows: null, read, tap: null });
-    return { read, progress: (bytes: number) => listeners.forEach((listener) => listener(bytes)) };
-  }
-  const answer = (value: unknown, status = 200): EarlyAnswer => ({
-    status,
-    retryAfter: null,
-    body: JSON.stringify(value),
-  });
-
-  afterEach(() => receiveEarlyHome(undefined));
-
-  it('completes the first read of home, shaped as a request of its own is, with no request sent', async () => {
-    const { fetch } = network(json(['own']), json(['own']));
-    earlyRead(answer({ 0: { titre: 'a' }, 2: { titre: 'c' } }));
-    const database = restDatabase(URL, browserOptions());
-    await expect(read(database, 'certificats')).resolves.toStrictEqual([
-      { titre: 'a' },
-      null,
-      { titre: 'c' },
-    ]);
-    expect(fetch).not.toHaveBeenCalled();
-    // Only the first: a later read of home, and any other node, send their own.
-    await read(database, 'contact');
-    await read(database, 'certificats');
-    expect(fetch.mock.calls.map(([url]) => url)).toEqual([at('contact'), at('certificats')]);
-  });
-
-  // What the early read meets, and when the database's own request goes instead: after the
-  // waiting room's first pause (500 ms), counted from the read's failure.
-  it.each([
-    { name: 'no network', outcome: 'rejects' as const, failsAt: 0, aborted: false },
-    { name: 'a server error', outcome: answer('down', 503), failsAt: 0, aborted: false },
-    {
-      name: 'a silent read, given up',
-      outcome: 'silent' as const,
-      failsAt: STALL_MS,
-      aborted: true,
-    },
-  ])(
-    '$name: waits, then sends its own request past the cache',
-    async ({ outcome, failsAt, aborted }) => {
-      const { fetch } = network(json(['x']));
-      const early = earlyRead(outcome);
-      const home = read(restDatabase(URL, browserOptions()), 'certificats');
-      const reading = watch(home);
-      await jest.advanceTimersByTimeAsync(failsAt + 499);
-      expect(fetch).not.toHaveBeenCalled();
-      expect(early.read.abort).toHaveBeenCalledTimes(aborted ? 1 : 0);
-      await jest.advanceTimersByTimeAsync(1);
-      // The page's preload went to the early read: this one is not for the cache to answer.
-      expect(fetch.mock.calls).toStrictEqual([
-        [at('certificats'), { cache: 'no-store', signal: expect.any(AbortSignal) }],
-      ]);
-      await jest.advanceTimersByTimeAsync(0);
-      expect(reading.settled).toBe(true);
-      await expect(home).resolves.toEqual(['x']);
-    },
-  );
-
-  it('keeps a read while its answer comes at the least pace, and gives it up once silent', async () => {
-    const early = earlyRead('silent');
-    watch(read(restDatabase(URL), 'certificats'));
-    for (let piece = 0; piece < 3; piece += 1) {
-      await jest.advanceTimersByTimeAsync(STALL_MS - 1);
-      early.progress(LEAST_BYTES);
-    }
-    expect(early.read.abort).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(STALL_MS);
-    expect(early.read.abort).toHaveBeenCalledTimes(1);
-  });
-
-  it('gives a trickling read up a span of the bound after its first bytes, and sends its own', async () => {
-    const { fetch } = network(json(['x']));
-    const early = earlyRead('silent');
-    const home = read(restDatabase(URL, browserOptions()), 'certificats');
-    for (let second = 1; second <= 30; second += 1) {
-      await jest.advanceTimersByTimeAsync(1000);
-      early.progress(1);
-    }
-    await jest.advanceTimersByTimeAsync(STALL_MS - 30 * 1000 + 999);
-    expect(early.read.abort).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(early.read.abort).toHaveBeenCalledTimes(1);
-    await jest.advanceTimersByTimeAsync(500);
-    await expect(home).resolves.toEqual(['x']);
-    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,7 +6,7 @@ function databaseURLWith(value: string | undefined) {
   try {
     let url: string | undefined;
     jest.isolateModules(() => {
-      url = require('../../src/platform/app/settings').settings.firebase.databaseURL;
+      url = require('../../src/platform/settings/settings').settings.firebase.databaseURL;
     });
     return url;
   } finally {

@@ -4,3 +4,7 @@ import { clearUncaught } from './uncaught';
 
 captureConsole();
 beforeEach(clearUncaught);
+// The libraries' timers that fire later are dropped (./setup.ts).
+afterAll(() => {
+  (globalThis as { __testFileOver?: boolean }).__testFileOver = true;
+});

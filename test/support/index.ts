@@ -8,6 +8,14 @@ export { consoleLines } from './console';
 export { addressBar, openedAt } from './fake-address-bar';
 export { pressBack } from './fake-back-handler';
 export { fakeDatabase, type FakeDatabase } from './fake-database';
+export {
+  abortError,
+  json,
+  network,
+  networkByNode,
+  restoreFetch,
+  type NetworkAnswer,
+} from './fake-network';
 export { fontsArrive } from './fake-fonts';
 export { launcher } from './fake-launcher';
 export { imagesDrawn } from './fake-network-image';

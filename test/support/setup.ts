@@ -24,8 +24,13 @@ performance.now = () => Date.now();
 // updating) reaches React inside act(), as the events a test sends do, whenever it comes. The
 // app's own timers (a read's retry, an idle callback) are left as they are: a test that waits for
 // them says so, with act() or waitFor.
+/** Set on the global object once a file's tests are over (./after-env.ts). */
+const FILE_OVER = '__testFileOver';
 function inAct(work: () => void): void {
-  const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean; [FILE_OVER]?: boolean };
+  // A timer that outlives its file (an animation that ends after the last test) has no test
+  // left to tell, and would meet the file's modules torn down.
+  if (global[FILE_OVER]) return;
   const actEnvironment = global.IS_REACT_ACT_ENVIRONMENT;
   global.IS_REACT_ACT_ENVIRONMENT = true;
   try {

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const { browserEnv, withFirstDrawing } = require('../../tools/prerender');
+const { browserEnv, withServerRender } = require('../../tools/prerender');
 
 const ROOT = path.resolve(__dirname, '../..');
 const PRERENDER = path.join(ROOT, 'tools', 'prerender.js');
@@ -12,7 +12,7 @@ const DRAWING = { html: '<div class="r-1">$& $1</div>', style: '<style id="s">a{
 describe('the first drawing written into index.html', () => {
   it('goes into the empty root element, its style into the head, `$` patterns as they are', () => {
     const page = '<html><head><title></title></head><body><div id="root"></div></body></html>';
-    expect(withFirstDrawing(page, DRAWING)).toBe(
+    expect(withServerRender(page, DRAWING)).toBe(
       '<html><head><title></title><style id="s">a{}</style></head>' +
         '<body><div id="root"><div class="r-1">$& $1</div></div></body></html>',
     );
@@ -24,7 +24,7 @@ describe('the first drawing written into index.html', () => {
     ['two root elements', '<head></head><div id="root"></div><div id="root"></div>', /2 empty/],
     ['no head', '<div id="root"></div>', /no <\/head>/],
   ])('refuses a page with %s', (_, page, error) => {
-    expect(() => withFirstDrawing(page, DRAWING)).toThrow(error);
+    expect(() => withServerRender(page, DRAWING)).toThrow(error);
   });
 });
 
@@ -107,7 +107,7 @@ describe('prerendering an exported build', () => {
     const { rowsTemplate } = JSON.parse(run.stdout);
     const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
 
-    // The page itself still shows the spinner: the rows are the early script's to draw.
+    // The page itself still shows the spinner: the rows are the early-home script's to draw.
     expect(page).toContain('role="progressbar"');
     expect(page).not.toContain('certificat-row');
     const markup = JSON.stringify(rowsTemplate);

@@ -5,7 +5,7 @@ import {
   DATABASE_URL,
   SITE_DESCRIPTION,
   SITE_URL,
-} from '../../src/platform/app/setting-checks';
+} from '../../src/platform/settings/setting-checks';
 
 /** A value taken (as the trimmed string, or undefined for unset), or refused (its message's words). */
 type Case = [name: string, value: string | undefined, outcome: string | undefined | RegExp];

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { AVATAR_URL, DATABASE_URL, SITE_URL } from '../../src/platform/app/setting-checks';
+import { AVATAR_URL, DATABASE_URL, SITE_URL } from '../../src/platform/settings/setting-checks';
 
 // The export's steps, recorded instead of run: a step that ran would take a minute, and the
 // recording shows which settings each would have been given. The first one fails, which ends
@@ -16,7 +16,8 @@ jest.mock('tsx/cjs/api', () => ({
   require: (file: string, from: string) => require(require('node:path').resolve(from, '..', file)),
 }));
 const { spawnSync } = require('node:child_process') as { spawnSync: jest.Mock };
-const { builtDatabaseURL, exportSite, exportWeb } = require('../../tools/web-export');
+const { builtDatabaseURL } = require('../../tools/early-home/preload');
+const { exportSite, exportWeb } = require('../../tools/web-export');
 const { databaseSources } = require('../../tools/hosting');
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-export-'));

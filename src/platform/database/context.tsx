@@ -1,11 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { database as configured } from './index';
 import type { Database } from './types';
 
-const DatabaseContext = createContext<Database>(configured);
+const DatabaseContext = createContext<Database | null>(null);
 
-/** Lets a tree read from another database than the configured one (a test's fake, say). */
+/** The database a tree reads from: the app's configured one, or a test's fake. */
 export function DatabaseProvider({
   database,
   children,
@@ -16,4 +15,8 @@ export function DatabaseProvider({
   return <DatabaseContext.Provider value={database}>{children}</DatabaseContext.Provider>;
 }
 
-export const useDatabase = () => useContext(DatabaseContext);
+export function useDatabase(): Database {
+  const database = useContext(DatabaseContext);
+  if (!database) throw new Error('Reading outside a DatabaseProvider');
+  return database;
+}

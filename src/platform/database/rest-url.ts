@@ -11,9 +11,3 @@ export function nodeURL(databaseURL: string, path: readonly string[]): string {
   const segments = path.map((segment) => `/${encodeURIComponent(segment)}`).join('');
   return `${base.replace(/\/+$/, '')}${segments || '/'}.json${query}`;
 }
-
-/**
- * The node the home screen reads first, which the web page asks for before its scripts run. The
- * home screen's loader takes it from here, so that the page's early request is the one it reads.
- */
-export const HOME_NODE = 'certificats';

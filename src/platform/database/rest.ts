@@ -1,14 +1,13 @@
 import { reportError } from '../app/console';
-import { claimEarlyRead, type EarlyRead } from '../app/early-home';
-import { answerOf, type Answer } from './body-text';
+import { readAnswer, type Answer, type PendingRead } from './answer';
 import { normalizeOwned } from './normalize';
 import { requestOptions } from './request-options';
-import { HOME_NODE, nodeURL } from './rest-url';
+import { nodeURL } from './rest-url';
 import type { ContentValue, Database, DatabaseRef } from './types';
 import { askedPause, mustWait, waitingRoom } from './waiting-room';
 
 /**
- * How long a request may go without a sign of life (its answer's headers, then each piece of its
+ * How long a request may go without progress (its answer's headers, then each piece of its
  * body) before it is given up and sent again. A slow phone network (a crowded cell, EDGE) sends
  * its first byte within seconds and keeps bytes coming; half a minute of silence is a connection
  * that died without telling. React Native's fetch hands the answer over only once all of it has
@@ -36,17 +35,26 @@ export const STALL_MS = 30_000;
  */
 export const LEAST_RATE = 500;
 
+export type RestOptions = {
+  /** Each request's fetch options (undefined: none). */
+  optionsFor?: (path: readonly string[]) => RequestInit | undefined;
+  /**
+   * A request for `path` already on the wire, to complete in place of sending one: asked before
+   * each request for a node, it hands a pending request over once.
+   */
+  adopt?: (path: readonly string[]) => PendingRead | undefined;
+  stallMs?: number;
+};
+
 type RestRef = { path: readonly string[] };
 type Reader = { resolve: (value: ContentValue) => void; reject: (error: Error) => void };
 
 const wrap = (reference: RestRef) => reference as unknown as DatabaseRef;
 const unwrap = (reference: DatabaseRef) => reference as unknown as RestRef;
 
-const isHome = (path: readonly string[]) => path.length === 1 && path[0] === HOME_NODE;
-
-/** The early script's read of home, as one of this database's requests: fed by its progress. */
-function earlyAnswer(
-  read: EarlyRead,
+/** A request sent before the database was made, as one of its own: fed by its progress. */
+function adoptedAnswer(
+  read: PendingRead,
   progress: (bytes: number) => void,
   signal: AbortSignal,
 ): Promise<Answer> {
@@ -103,13 +111,11 @@ function errorMessage(body: string): string | undefined {
  * server that fails or is overloaded, a request silent for `stallMs` or whose answer comes
  * slower than `LEAST_RATE` (given up, which frees its connection), an answer that is not JSON (a
  * captive portal's page, a body cut short; each goes to the error log). An error answer, a
- * refusal by the rules say, fails the read with the database's message. `optionsFor` gives each
- * request's fetch options (undefined: none).
+ * refusal by the rules say, fails the read with the database's message.
  */
 export function restDatabase(
   databaseURL: string,
-  optionsFor = requestOptions(),
-  stallMs = STALL_MS,
+  { optionsFor = requestOptions(), adopt = () => undefined, stallMs = STALL_MS }: RestOptions = {},
 ): Database {
   const send = (path: readonly string[], readers: Reader[]) => {
     const where = `/${path.join('/')}`;
@@ -136,17 +142,14 @@ export function restDatabase(
       }
     };
 
-    // Asked for either way: the early script's read, when there is one, took the page's preload,
-    // which the options of home's first request are for.
+    // Asked for either way, even when a request is adopted: the options may count the requests.
     const options = optionsFor(path);
-    // The page's early script may have sent home's first read already: it is completed here, as
-    // this database's own request, and a request of its own goes only if that one fails.
-    const early = isHome(path) ? claimEarlyRead() : undefined;
+    const adopted = adopt(path);
     const watch = watchdog(() => controller.abort(), stallMs, LEAST_RATE);
-    (early
-      ? earlyAnswer(early, watch.progress, controller.signal)
+    (adopted
+      ? adoptedAnswer(adopted, watch.progress, controller.signal)
       : fetch(nodeURL(databaseURL, path), { ...options, signal: controller.signal }).then(
-          (response) => answerOf(response, watch.progress),
+          (response) => readAnswer(response, watch.progress),
         )
     )
       .finally(watch.stop)

@@ -1,4 +1,4 @@
-import { jittered, pauseBound } from '../app/backoff';
+import { jittered, pauseBound } from '../backoff';
 
 /** Answers that say the database was not reached, or cannot serve now: overloaded, too many requests. */
 export const mustWait = (status: number) => status >= 500 || status === 429;

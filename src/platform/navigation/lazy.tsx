@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
 
-import { jittered, pauseBound } from '../app/backoff';
+import { jittered, pauseBound } from '../backoff';
 import type { Page } from './registry';
 
 /**

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { JSDOM } from 'jsdom';
 import { parseFragment, type DefaultTreeAdapterMap } from 'parse5';
 
-import { drawRows, rowsMarkup, type RowsTemplate } from '../../src/platform/app/early/rows';
+import { drawRows, rowsMarkup, type RowsTemplate } from '../../src/early-home/page/rows';
 import type { ContentValue } from '../../src/platform/database';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -34,19 +34,19 @@ const FIXTURES: [string, ContentValue][] = [
 ];
 
 /**
- * The prerender's own bundle, in a Node of its own (esbuild and the drawing's React stay out of
- * the test's module registry): the page's first drawing, the template, and the app's drawings at
+ * The prerender's own bundle, in a Node of its own (esbuild and the render's React stay out of
+ * the test's module registry): the page's first render, the template, and the app's renders at
  * the fixtures.
  */
-function drawings(values: ContentValue[]) {
+function renders(values: ContentValue[]) {
   const script = `
-    const { loadDrawing } = require('./tools/prerender');
+    const { loadServerRender } = require('./tools/prerender');
     const values = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
-    loadDrawing({ dist: 'dist', env: {} }).then((drawing) => {
-      const template = drawing.renderRowsTemplate();
-      const spinner = drawing.renderFirstDrawing().html;
+    loadServerRender({ dist: 'dist', env: {} }).then((render) => {
+      const template = render.renderRowsTemplate();
+      const spinner = render.renderFirstPage().html;
       process.stdout.write(JSON.stringify({
-        template, spinner, drawn: values.map((value) => drawing.renderAtValue(value)),
+        template, spinner, drawn: values.map((value) => render.renderAtValue(value)),
       }));
     });`;
   const run = spawnSync(process.execPath, ['-e', script], {
@@ -60,7 +60,9 @@ function drawings(values: ContentValue[]) {
   return JSON.parse(run.stdout) as { template: RowsTemplate; spinner: string; drawn: string[] };
 }
 
-/** The span of the element at `path` (element children's indexes) in `html`, as a parser finds it. */
+/**
+ * The span of the element at `path` (element children's indexes) in `html`, as a parser finds it.
+ */
 function spanAt(html: string, path: readonly number[]): [number, number] {
   type Parent = DefaultTreeAdapterMap['parentNode'];
   let node: Parent = parseFragment(html, { sourceCodeLocationInfo: true });
@@ -71,17 +73,17 @@ function spanAt(html: string, path: readonly number[]): [number, number] {
   return [startOffset, endOffset];
 }
 
-describe("the early script's rows", () => {
+describe("the early-home script's rows", () => {
   let template: RowsTemplate;
   let spinner: string;
   let drawn: string[];
 
   beforeAll(() => {
-    ({ template, spinner, drawn } = drawings(FIXTURES.map(([, value]) => value)));
+    ({ template, spinner, drawn } = renders(FIXTURES.map(([, value]) => value)));
   });
 
   it.each(FIXTURES.map(([name, value], index) => [name, value, index] as const))(
-    'at %s: the root, the spinner replaced by them, is the app’s drawing byte for byte',
+    'at %s: the root, the spinner replaced by them, is the app’s render byte for byte',
     (_, value, index) => {
       const [start, end] = spanAt(spinner, template.spinner);
       const markup = rowsMarkup(template, value);

@@ -1,15 +1,14 @@
-import { elementCount, itemCount } from '../../../content/value';
-import { answerOf } from '../../database/body-text';
-import { normalizeOwned } from '../../database/normalize';
-import type { ContentValue } from '../../database/types';
-import { debugLine } from '../console';
-import type { EarlyHome, EarlyRead } from '../early-home';
-import { leaveUncaught } from '../uncaught';
+import { elementCount, itemCount, type ContentValue } from '../../content/value';
+import { debugLine } from '../../platform/app/console';
+import { leaveUncaught } from '../../platform/app/uncaught';
+import { readAnswer } from '../../platform/database/answer';
+import { normalizeOwned } from '../../platform/database/normalize';
+import type { EarlyHome, EarlyRead } from '../handover';
 import { drawRows, rowsMarkup, type RowsTemplate } from './rows';
 
-// The early script's read of the home node. It completes the read itself only where the outcome
-// is the one the app would come to at once: a value it can count (its rows drawn, its count line
-// written) or one it cannot (no line, the error left uncaught). Every other outcome (an error
+// The early-home script's read of the home node. It completes the read itself only where the
+// outcome is the one the app would come to at once: a value it can count (its rows drawn, its count
+// line written) or one it cannot (no line, the error left uncaught). Every other outcome (an error
 // status, a body that is not JSON, no network) is the app's REST adapter's to handle, with its
 // waiting room: the read is handed over as it is. Once handed over, the script touches nothing.
 
@@ -17,7 +16,7 @@ type Options = {
   /** The home node's address, as the page's preload names it. */
   url: string;
   template: RowsTemplate;
-  /** The page's root element, holding its first drawing. */
+  /** The page's root element, holding the server render's markup. */
   root: Element;
   /** Called once, if before the hand-over, when the read is settled: true when rows were drawn. */
   onSettled(drawn: boolean): void;
@@ -43,7 +42,7 @@ export function readHome({ url, template, root, onSettled }: Options): HomeRead 
   // No options but the signal: the browser hands the preload's answer only to a request made
   // with the default ones.
   const answer = fetch(url, { signal: controller.signal }).then((response) =>
-    answerOf(response, progress),
+    readAnswer(response, progress),
   );
   // Dropped once handed over: besides the request, it holds the answer's whole body.
   let read: EarlyRead | undefined = {

@@ -1,17 +1,25 @@
-// The page's early script, at a cold load of home: it takes the page's own read of the home node
-// (the preload in the head), draws home's rows from its answer before the app has run, fetches
-// the app's next chunks at a low priority, and starts the app at the visitor's first move or once
-// the page has been idle for a while, handing it a record (../early-home.ts). Bundled on its own
-// by tools/early-script.js, which writes the build's values in place of EARLY_BUILD.
-import { EARLY_SCRIPT, type EarlyHome, type EarlyScript, type EarlyTap } from '../early-home';
-import { TAP_ATTRIBUTE, TAP_BOX } from './feedback';
+// The page's early-home script, at a cold load of home: it takes the page's own read of the home
+// node (the preload in the head), draws home's rows from its answer before the app has run,
+// fetches the app's next chunks at a low priority, and starts the app at the visitor's first move
+// or once the page has been idle for a while, handing it a record (../handover.ts). Bundled on its
+// own by tools/early-home/page-script.js, which writes the build's values in place of
+// EARLY_HOME_BUILD.
+import {
+  DRAWER_CONTROL_LABEL,
+  EARLY_HOME_SCRIPT,
+  ROW_TEST_ID,
+  ROWS_MARK,
+  TAP_ATTRIBUTE,
+  TAP_BOX,
+} from '../contract';
+import type { EarlyHome, EarlyHomeScript, EarlyTap } from '../handover';
 import { readHome } from './read';
 import type { RowsTemplate } from './rows';
 
-declare const EARLY_BUILD: {
-  /** The rows' template (tools/first-drawing.tsx, through the prerender). */
+declare const EARLY_HOME_BUILD: {
+  /** The rows' template (tools/early-home/rows-template.ts, through the prerender). */
   template: RowsTemplate;
-  /** The chunks a first tap on home needs: the drawer's and the detail page's. */
+  /** The addresses of the chunks a first tap on home needs (WAKE_CHUNKS). */
   chunks: string[];
 };
 
@@ -26,13 +34,16 @@ declare const EARLY_BUILD: {
  */
 export const IDLE_START_MS = 3000;
 
-const ROW = '[data-testid="certificat-row"]';
-const DRAWER_CONTROL = '[aria-label="Open navigation menu"]';
+const ROW = `[data-testid="${ROW_TEST_ID}"]`;
+const DRAWER_CONTROL = `[aria-label="${DRAWER_CONTROL_LABEL}"]`;
 // The visitor's moves that start the app. Scrolls do not bubble, and the list scrolls its own
 // element: each is listened to in the capture phase. A touch that becomes a scroll makes no click.
 const MOVES = ['click', 'keydown', 'scroll'] as const;
 
-/** What the visitor's first click tapped: a drawn row (by its place among them), the drawer's control. */
+/**
+ * What the visitor's first click tapped: a drawn row (by its place among them), the drawer's
+ * control.
+ */
 function tapOf(
   target: EventTarget | null,
   root: HTMLElement,
@@ -99,21 +110,21 @@ function run(): void {
     go();
   }
 
-  const script: EarlyScript = {
+  const script: EarlyHomeScript = {
     // The app's entry asks once: before the start, or after it (its scripts came late).
     whenStarted: (start) => (started ? hand(start) : void starts.push(start)),
   };
-  Object.defineProperty(window, EARLY_SCRIPT, { value: script });
+  Object.defineProperty(window, EARLY_HOME_SCRIPT, { value: script });
 
   // Its settling comes on a later task, at the earliest once the answer's headers are in.
   const handle = readHome({
     url: preload.href,
-    template: EARLY_BUILD.template,
+    template: EARLY_HOME_BUILD.template,
     root,
     onSettled: (drawn) => {
       if (started) return;
       if (!drawn) return go();
-      performance.mark('early:rows');
+      performance.mark(ROWS_MARK);
       clearTimeout(idle);
       idle = setTimeout(go, IDLE_START_MS);
     },
@@ -125,7 +136,7 @@ function run(): void {
   // answered from the HTTP cache (the hashed folder is cached for good). A preload would warn
   // when unused, WebKit has no prefetch: a fetch works everywhere. Its failure is the app's to
   // meet, when it asks again.
-  for (const chunk of EARLY_BUILD.chunks) {
+  for (const chunk of EARLY_HOME_BUILD.chunks) {
     fetch(chunk, { priority: 'low' }).then(
       (response) => response.arrayBuffer(),
       () => undefined,

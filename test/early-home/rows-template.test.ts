@@ -1,7 +1,7 @@
-import { escapeText, rowsMarkup } from '../../src/platform/app/early/rows';
+import { escapeText, rowsMarkup } from '../../src/early-home/page/rows';
 import { elementAt, field, itemCount, stringOrEmpty, textForm } from '../../src/content/value';
 import type { ContentValue } from '../../src/platform/database';
-import { cutRowsTemplate, type Drawings } from '../../tools/rows-template';
+import { cutRowsTemplate, type Renders } from '../../tools/early-home/rows-template';
 
 // A page of a bar and a list, drawn as the app's is (a first batch, then a tail spacer), with
 // faults to put in: the template is to be refused wherever its pieces would not draw the page.
@@ -9,7 +9,7 @@ type Fault = 'none' | 'a cell carries its index' | 'the spacer its length' | 'th
 
 const FIRST_BATCH = 3;
 
-function fakeDrawings(fault: Fault): Drawings {
+function fakeRenders(fault: Fault): Renders {
   const page = (bar: string, body: string) =>
     `<header><h1>${bar}</h1></header><main><div class="body">${body}</div></main>`;
   const cell = (entry: ContentValue, index: number) => {
@@ -38,24 +38,24 @@ function fakeDrawings(fault: Fault): Drawings {
 
 describe("cutting the template of home's rows", () => {
   it('cuts one that draws the page at any value, the first batch and the spacer learnt', () => {
-    const drawings = fakeDrawings('none');
-    const template = cutRowsTemplate(drawings);
+    const renders = fakeRenders('none');
+    const template = cutRowsTemplate(renders);
     expect(template.initial).toBe(FIRST_BATCH);
     const value = Array.from({ length: 5 }, (_, index) => ({
       titre: `<${index}>`,
       plateforme: '&',
     }));
     const markup = rowsMarkup(template, value);
-    expect(drawings.spinner.replace(/<div class="centred">.*?<\/div>/, markup!)).toBe(
-      drawings.at(value),
+    expect(renders.spinner.replace(/<div class="centred">.*?<\/div>/, markup!)).toBe(
+      renders.at(value),
     );
   });
 
   it.each([
-    ['a cell carries its index', /rows differ from the app's drawing/],
-    ['the spacer its length', /rows differ from the app's drawing/],
+    ['a cell carries its index', /rows differ from the app's render/],
+    ['the spacer its length', /rows differ from the app's render/],
     ['the bar its count', /change the page around the spinner/],
   ] satisfies [Fault, RegExp][])('stops the build when %s', (fault, error) => {
-    expect(() => cutRowsTemplate(fakeDrawings(fault))).toThrow(error);
+    expect(() => cutRowsTemplate(fakeRenders(fault))).toThrow(error);
   });
 });

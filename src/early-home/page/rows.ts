@@ -1,10 +1,16 @@
-import { elementAt, field, itemCount, stringOrEmpty, textForm } from '../../../content/value';
-import type { ContentValue } from '../../database/types';
+import {
+  elementAt,
+  field,
+  itemCount,
+  stringOrEmpty,
+  textForm,
+  type ContentValue,
+} from '../../content/value';
 
-// Home's rows as the early script draws them, before the app: the markup the app's list draws
-// first, cut at export time from the app's own rendering into pieces (tools/rows-template.ts),
-// with the entries' texts put in its slots. The app then hydrates these very nodes, so the markup
-// is the server rendering's to the byte.
+// Home's rows as the early-home script draws them, before the app: the markup the app's list
+// renders first, cut at export time from the app's own server render into pieces
+// (tools/early-home/rows-template.ts), with the entries' texts put in its slots. The app then
+// hydrates these very nodes, so the markup is the server render's to the byte.
 
 /** The texts a full entry's row shows, by the slots of its cell: which field, and how it reads. */
 export const ENTRY_TEXTS = {
@@ -16,7 +22,7 @@ export type EntrySlot = keyof typeof ENTRY_TEXTS;
 
 export type RowsTemplate = {
   /**
-   * The spinner's element in the page's first drawing, as the indexes of the elements leading
+   * The spinner's element in the page's server render, as the indexes of the elements leading
    * to it from the root element, child by child.
    */
   readonly spinner: readonly number[];
@@ -68,7 +74,7 @@ export function rowsMarkup(template: RowsTemplate, value: ContentValue): string 
   return template.list[0] + cells + template.list[1];
 }
 
-/** The spinner's element under `root`, if the page still has it where its first drawing had it. */
+/** The spinner's element under `root`, if the page still has it where the server render had it. */
 export function spinnerElement(root: Element, template: RowsTemplate): Element | undefined {
   let element: Element | undefined = root;
   for (const index of template.spinner) element = element?.children[index];

@@ -1,7 +1,7 @@
 import { JSDOM } from 'jsdom';
 
-import { readHome } from '../../src/platform/app/early/read';
-import type { RowsTemplate } from '../../src/platform/app/early/rows';
+import { readHome } from '../../src/early-home/page/read';
+import type { RowsTemplate } from '../../src/early-home/page/rows';
 import { normalize } from '../../src/platform/database/normalize';
 import { consoleLines, uncaught } from '../support';
 
@@ -58,11 +58,13 @@ function start(page = PAGE) {
 /** Until every piece of the answer has gone through the read. */
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** The drawn rows: an entry's by its text, which goes in as text, a hole or the spacer by its class. */
+/**
+ * The drawn rows: an entry's by its text, which goes in as text, a hole or the spacer by its class.
+ */
 const items = (root: Element) =>
   [...root.querySelectorAll('ul > li')].map((item) => item.className || item.textContent);
 
-describe("the early script's read of home", () => {
+describe("the early-home script's read of home", () => {
   const original = globalThis.fetch;
   afterEach(() => (globalThis.fetch = original));
 

@@ -2,10 +2,25 @@
 export type Answer = { status: number; retryAfter: string | null; body: string };
 
 /**
- * `response` as a read's answer, calling `progress` with the bytes that came: none at its
- * headers, then each piece of its body's.
+ * A request for a node sent before the database was made (by a script of the page's own, say),
+ * which the database may adopt as the first request of its read.
  */
-export async function answerOf(
+export type PendingRead = {
+  /** Its answer; a rejection when the database was not reached (no network, given up). */
+  readonly answer: Promise<Answer>;
+  /**
+   * Calls `listener` with the bytes that come from now on: none at the headers, then each piece's.
+   */
+  onProgress(listener: (bytes: number) => void): void;
+  /** Gives the request up: its answer then rejects. */
+  abort(): void;
+};
+
+/**
+ * Reads `response` whole as a read's answer, calling `progress` with the bytes that came: none
+ * at its headers, then each piece of its body's.
+ */
+export async function readAnswer(
   response: Response,
   progress: (bytes: number) => void,
 ): Promise<Answer> {

@@ -1,38 +1,39 @@
-// The template of home's rows that the page's early script draws from (src/platform/app/early/
-// rows.ts), cut from the app's own server renderings: the page's first drawing (the spinner) and
-// the drawings at a few values. The cuts follow the elements' boundaries as an HTML parser finds
-// them in React's markup (parse5's source locations), so every piece is React's bytes, never a
-// re-serialisation. The template is then checked against the app's drawing at values chosen to
-// break it (texts to escape, missing fields, holes, a map, lengths around the first batch); a
-// drawing that the pieces do not give to the byte stops the build.
+// The template of home's rows that the page's early-home script draws from
+// (src/early-home/page/rows.ts), cut from the app's own server renders: the page's first (the
+// spinner) and the renders at a few values. The cuts follow the elements' boundaries as an HTML
+// parser finds them in React's markup (parse5's source locations), so every piece is React's bytes,
+// never a re-serialisation. The template is then checked against the app's render at values chosen
+// to break it (texts to escape, missing fields, holes, a map, lengths around the first batch); a
+// render that the pieces do not give to the byte stops the build.
 import { parseFragment, type DefaultTreeAdapterMap } from 'parse5';
 
+import type { ContentValue } from '../../src/content/value';
+import { ROW_TEST_ID } from '../../src/early-home/contract';
 import {
   ENTRY_TEXTS,
   rowsMarkup,
   type EntrySlot,
   type RowsTemplate,
-} from '../src/platform/app/early/rows';
-import type { ContentValue } from '../src/platform/database/types';
+} from '../../src/early-home/page/rows';
 
 type Element = DefaultTreeAdapterMap['element'];
 type Parent = DefaultTreeAdapterMap['parentNode'];
 
-/** The app's drawings the template is cut from. */
-export type Drawings = {
-  /** The page's first drawing: the root's markup, home on its spinner. */
+/** The app's renders the template is cut from. */
+export type Renders = {
+  /** The page's first render: the root's markup, home on its spinner. */
   readonly spinner: string;
   /** The root's markup when the app starts with home's rows drawn from `rows`. */
   at(rows: ContentValue): string;
 };
 
-const ROW = { name: 'data-testid', value: 'certificat-row' };
+const ROW = { name: 'data-testid', value: ROW_TEST_ID };
 // More entries than any first batch: the list then draws its tail spacer.
 const MANY = 64;
 
 class TemplateError extends Error {
   constructor(message: string) {
-    super(`The early script's template of home's rows: ${message}`);
+    super(`The early-home script's template of home's rows: ${message}`);
   }
 }
 
@@ -63,7 +64,7 @@ function probeEntry(index: number): ContentValue {
 }
 
 /**
- * The element of the spinner's drawing that the list's drawing has in its place: where the two
+ * The element of the spinner's render that the list's render has in its place: where the two
  * first differ, going down from the root, the one child that differs at each level.
  */
 function replaced(spinner: string, list: string) {
@@ -136,9 +137,9 @@ function entryPieces(cell: string, index: number): RowsTemplate['entry'] {
   return { pieces, slots: found };
 }
 
-export function cutRowsTemplate(drawings: Drawings): RowsTemplate {
-  const { spinner } = drawings;
-  const many = drawings.at(Array.from({ length: MANY }, (_, index) => probeEntry(index)));
+export function cutRowsTemplate(renders: Renders): RowsTemplate {
+  const { spinner } = renders;
+  const many = renders.at(Array.from({ length: MANY }, (_, index) => probeEntry(index)));
   const { path, spinnerElement, listElement } = replaced(spinner, many);
   if (!descendants(spinnerElement, (element) => element.attrs.some(isProgressBar)).length) {
     throw new TemplateError('the element the rows replace holds no spinner');
@@ -155,7 +156,7 @@ export function cutRowsTemplate(drawings: Drawings): RowsTemplate {
   ];
 
   // A hole's cell, beside a full entry's.
-  const holed = drawings.at([probeEntry(0), null]);
+  const holed = renders.at([probeEntry(0), null]);
   const holedList = replaced(spinner, holed).listElement;
   const [, hole] = cellsOf(holedList);
   const template: RowsTemplate = {
@@ -166,7 +167,7 @@ export function cutRowsTemplate(drawings: Drawings): RowsTemplate {
     initial,
     spacer: sourceOf(many, spacer),
   };
-  checkTemplate(template, drawings, spinnerElement);
+  checkTemplate(template, renders, spinnerElement);
   return template;
 }
 
@@ -197,10 +198,10 @@ function checkValues(initial: number): ContentValue[] {
   ];
 }
 
-function checkTemplate(template: RowsTemplate, drawings: Drawings, spinnerElement: Element): void {
-  const { spinner } = drawings;
+function checkTemplate(template: RowsTemplate, renders: Renders, spinnerElement: Element): void {
+  const { spinner } = renders;
   for (const value of checkValues(template.initial)) {
-    const expected = drawings.at(value);
+    const expected = renders.at(value);
     const drawn =
       spinner.slice(0, startOf(spinnerElement)) +
       rowsMarkup(template, value) +
@@ -209,7 +210,7 @@ function checkTemplate(template: RowsTemplate, drawings: Drawings, spinnerElemen
     let at = 0;
     while (drawn[at] === expected[at]) at++;
     throw new TemplateError(
-      `at ${JSON.stringify(value).slice(0, 120)}, the rows differ from the app's drawing at ` +
+      `at ${JSON.stringify(value).slice(0, 120)}, the rows differ from the app's render at ` +
         `character ${at}: "…${expected.slice(at - 60, at + 60)}…" in the app's, ` +
         `"…${drawn.slice(at - 60, at + 60)}…" in the template's`,
     );

@@ -1,6 +1,7 @@
-// The app's first render as markup, rendered in Node by tools/prerender.js from a bundle that
-// resolves modules as the web build does: the tree that `main` starts, at the home page's
-// address, the style sheet React Native for Web writes for it, and the icon fonts' faces.
+// The app's server render, run in Node by tools/prerender.js from a bundle that resolves modules
+// as the web build does: the tree that `main` starts, at the home page's address, the style sheet
+// React Native for Web writes for it, and the icon fonts' faces; and, from the same render, the
+// template of home's rows for the page's early-home script.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ServerContainer } from '@react-navigation/native';
@@ -10,12 +11,12 @@ import type { ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
+import type { ContentValue } from '../src/content/value';
+import { receiveEarlyHome } from '../src/early-home/handover';
+import type { RowsTemplate } from '../src/early-home/page/rows';
 import { App } from '../src/main';
 import { APP_NAME } from '../src/platform/app/app-name';
-import type { RowsTemplate } from '../src/platform/app/early/rows';
-import { receiveEarlyHome } from '../src/platform/app/early-home';
-import type { ContentValue } from '../src/platform/database/types';
-import { cutRowsTemplate } from './rows-template';
+import { cutRowsTemplate } from './early-home/rows-template';
 
 // React Native for Web's server-side half of the registry, which React Native's types leave out.
 type Application = { element: ReactElement; getStyleElement(): ReactElement };
@@ -49,38 +50,39 @@ function declareIconFonts(): string {
  * The root element's content and the style elements for the page's head. expo-font keeps the
  * fonts a server render declares in a context of that render's own.
  */
-export function renderFirstDrawing(): { html: string; style: string } {
-  return withServerContext(drawFirst);
+export function renderFirstPage(): { html: string; style: string } {
+  return withServerContext(renderHome);
 }
 
 /**
- * The root element's content as the app draws it first when the page's early script hands it
- * home's rows, drawn from `rows`: the markup the early script's drawing must equal.
+ * The root element's content as the app renders it first when the page's early-home script hands
+ * it home's rows, drawn from `rows`: the markup the script's rows must equal.
  */
 export function renderAtValue(rows: ContentValue): string {
   receiveEarlyHome({ rows, read: null, tap: null });
   try {
-    return withServerContext(drawFirst).html;
+    return withServerContext(renderHome).html;
   } finally {
     receiveEarlyHome(undefined);
   }
 }
 
-function drawFirst(): { html: string; style: string } {
+function renderHome(): { html: string; style: string } {
   const fonts = declareIconFonts();
   registry.registerComponent(APP_NAME, () => App);
   const { element, getStyleElement } = registry.getApplication(APP_NAME, { initialProps: {} });
   const html = renderToString(
     <ServerContainer location={{ pathname: '/', search: '' }}>{element}</ServerContainer>,
   );
-  // Taken after the markup, as React Native for Web has it: the sheet then holds every rule rendered.
+  // Taken after the markup, as React Native for Web has it: the sheet then holds every rule
+  // rendered.
   return { html, style: `${renderToStaticMarkup(getStyleElement())}${fonts}` };
 }
 
 /**
- * The template of home's rows for the page's early script, cut from the app's drawings. Its
- * renders leave their rules in React Native for Web's sheet, which the page's drawing then takes.
+ * The template of home's rows for the page's early-home script, cut from the app's renders. They
+ * leave their rules in React Native for Web's sheet, which the page's render then takes.
  */
 export function renderRowsTemplate(): RowsTemplate {
-  return cutRowsTemplate({ spinner: renderFirstDrawing().html, at: renderAtValue });
+  return cutRowsTemplate({ spinner: renderFirstPage().html, at: renderAtValue });
 }

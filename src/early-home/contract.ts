@@ -1,0 +1,37 @@
+// What the page's early-home script, the app and the build agree on. The script is bundled on
+// its own (tools/early-home/page-script.js) and finds the app's elements in the server render's
+// markup by these; the build reads them to write the script and check the page.
+
+/** The test id of a home row, on the row's pressable: the rows the script draws and taps. */
+export const ROW_TEST_ID = 'certificat-row';
+
+/** The accessible label of the bar's drawer control, by which the script takes a tap on it. */
+export const DRAWER_CONTROL_LABEL = 'Open navigation menu';
+
+/**
+ * The app's chunks a first tap on home opens, by the names Metro gives them (their modules'):
+ * the drawer's code (src/menu.tsx) and a row's detail page (src/certificat_detail.tsx). The
+ * script fetches them early, at a low priority.
+ */
+export const WAKE_CHUNKS = ['menu', 'certificat_detail'] as const;
+
+/** Where the script announces itself to the app's entry: `window[EARLY_HOME_SCRIPT]`. */
+export const EARLY_HOME_SCRIPT = '__earlyHome';
+
+/**
+ * On the page's root element while a tap waits for the app: what was tapped ('row' or
+ * 'drawer'). The style rule in public/index.html's head is keyed on it; React never touches its
+ * container's attributes, so no node of the app's changes.
+ */
+export const TAP_ATTRIBUTE = 'data-early-home-tap';
+
+/** The tapped element's box, as custom properties on the root, for that rule's shade. */
+export const TAP_BOX = [
+  '--early-home-tap-top',
+  '--early-home-tap-left',
+  '--early-home-tap-width',
+  '--early-home-tap-height',
+] as const;
+
+/** The performance mark the script leaves once it has drawn the rows. */
+export const ROWS_MARK = 'early-home:rows';

@@ -1,0 +1,73 @@
+import type { SlotStart } from '../content/read-once';
+import type { ContentValue, PendingRead } from '../platform/database';
+
+// At a cold load of the home page in a browser, the page's early-home script (./page/) reads the
+// home node and draws home's rows before the app has run, then starts the app at the visitor's
+// first move or once the page is idle. It hands the app a record of what it did, fixed at that
+// moment: this module keeps it until the app's parts that continue the work (home's read-once
+// slot, the database's first read of the home node, home's rows and drawer for the first tap)
+// each claim theirs, once. Without a record (a phone, another address, a page whose early-home
+// script did not run) everything starts as it would without one.
+
+/** The home node's read, sent by the early-home script and left to the app to complete. */
+export type EarlyRead = PendingRead;
+
+/**
+ * The visitor's first completed tap before the app ran: on home's row `row`, or the drawer's
+ * control.
+ */
+export type EarlyTap = { readonly row: number } | { readonly drawer: true };
+
+export type EarlyHome = {
+  /** The value the rows were drawn from, shaped as the database serves it; null: none drawn. */
+  readonly rows: ContentValue;
+  /**
+   * The read, when the app is to complete it; null when the early-home script completed it
+   * itself (it drew the rows, or met a value that cannot be counted): the app then sends no read.
+   */
+  readonly read: EarlyRead | null;
+  readonly tap: EarlyTap | null;
+};
+
+/**
+ * How the early-home script announces itself to the app's entry, on `window[EARLY_HOME_SCRIPT]`.
+ */
+export type EarlyHomeScript = {
+  /** Calls `start` once, with the record fixed, when the app is to run. */
+  whenStarted(start: (record: EarlyHome) => void): void;
+};
+
+// Each part is kept only until it is claimed: a pending read holds its answer's whole body.
+let start: SlotStart = 'read';
+let read: EarlyRead | undefined;
+let tap: EarlyTap | null = null;
+
+/** The record the app starts with (none: start as without an early-home script). */
+export function receiveEarlyHome(given: EarlyHome | undefined): void {
+  if (!given) start = 'read';
+  else if (given.rows !== null) start = { rows: given.rows };
+  else start = given.read ? 'read' : 'settled';
+  read = given?.read ?? undefined;
+  tap = given?.tap ?? null;
+}
+
+/** Home's slot, once: the rows if and only if the early-home script drew them. */
+export function claimHomeStart(): SlotStart {
+  const claimed = start;
+  start = 'read';
+  return claimed;
+}
+
+/** The database's first read of the home node, once: the early-home script's read to complete. */
+export function claimEarlyRead(): EarlyRead | undefined {
+  const claimed = read;
+  read = undefined;
+  return claimed;
+}
+
+/** The first tap to act on, once. */
+export function claimEarlyTap(): EarlyTap | null {
+  const claimed = tap;
+  tap = null;
+  return claimed;
+}
