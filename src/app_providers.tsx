@@ -5,6 +5,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { pagesOnTheWay } from './addresses';
 import { FailedPage } from './components/failed_page';
 import { WaitingPage } from './components/top_bar';
+import { DRAWER_ADDRESSES, openEntry } from './drawer_entries';
 import { DrawerProvider, type DrawerContent } from './drawer_screen';
 import { DRAWER_BESIDE_SCREEN, menuCode } from './menu_code';
 import { DatabaseProvider } from './platform/database/context';
@@ -14,7 +15,6 @@ import { FontsProvider } from './platform/toolkit/fonts';
 import { GestureRoot } from './platform/toolkit/gesture-root';
 import { initialMetrics } from './platform/toolkit/safe-area';
 import { paperTheme } from './platform/toolkit/theme';
-import { openEntry } from './screens';
 
 type Props = {
   /** The page at the bottom of the stack. */
@@ -39,7 +39,7 @@ export function AppProviders({ home, metrics = initialMetrics, database }: Props
       home={home}
       fallback={<FailedPage />}
       waiting={<WaitingPage />}
-      pagesOnTheWay={pagesOnTheWay}
+      pagesOnTheWay={(path) => pagesOnTheWay(path, DRAWER_ADDRESSES)}
     />
   );
   return (
