@@ -40,17 +40,17 @@ export const DETAIL = indexed('/certificat');
 export const CERTIFICAT = indexed('/certificats');
 export const PROJET = indexed('/portefolio');
 
-const ENTRIES: readonly string[] = [APROPOS, PARCOURS, CERTIFICATS, PORTEFOLIO, CONTACT];
-
 /**
  * The addresses of the pages that `path` opens, from the one pushed over home to the top one
  * (none for home itself), as the app writes them; null when `path` is none of the app's. A
- * trailing slash is accepted.
+ * trailing slash is accepted. `drawer` holds the addresses of the drawer's entries, each one
+ * page over home: the caller has them from the entries' list, which reaches the screens, and
+ * the screens import this module.
  */
-export function pagesOnTheWay(path: string): string[] | null {
+export function pagesOnTheWay(path: string, drawer: readonly string[]): string[] | null {
   const address = path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
   if (address === HOME) return [];
-  if (ENTRIES.includes(address)) return [address];
+  if (drawer.includes(address)) return [address];
   if (address === RESUME || address === SKILLS) return [APROPOS, address];
 
   const detail = DETAIL.index(address);

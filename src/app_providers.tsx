@@ -5,6 +5,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { pagesOnTheWay } from './addresses';
 import { FailedPage } from './components/failed_page';
 import { WaitingPage } from './components/top_bar';
+import { DRAWER_ADDRESSES, openEntry } from './drawer_entries';
 import { DrawerProvider, type DrawerContent } from './drawer_screen';
 import { earlyHomeReads } from './early-home/database';
 import { DRAWER_BESIDE_SCREEN, menuCode } from './menu_code';
@@ -15,7 +16,6 @@ import { FontsProvider } from './platform/toolkit/fonts';
 import { GestureRoot } from './platform/toolkit/gesture-root';
 import { initialMetrics } from './platform/toolkit/safe-area';
 import { paperTheme } from './platform/toolkit/theme';
-import { openEntry } from './screens';
 
 type Props = {
   /** The page at the bottom of the stack. */
@@ -43,7 +43,7 @@ export function AppProviders({ home, metrics = initialMetrics, database = appDat
       home={home}
       fallback={<FailedPage />}
       waiting={<WaitingPage />}
-      pagesOnTheWay={pagesOnTheWay}
+      pagesOnTheWay={(path) => pagesOnTheWay(path, DRAWER_ADDRESSES)}
     />
   );
   return (

@@ -1,57 +1,39 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Divider, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { APROPOS, CERTIFICATS, CONTACT, PARCOURS, PORTEFOLIO } from './addresses';
+import { DRAWER_ENTRIES, openEntry, type DrawerEntry } from './drawer_entries';
 import type { MenuDrawerProps } from './drawer_screen';
 import { settings } from './platform/settings/settings';
 import { usePageStack } from './platform/navigation';
 import { SideDrawer, useDrawer } from './platform/toolkit/drawer';
 import { colors } from './platform/toolkit/theme';
-import { openEntry } from './screens';
 
 const ICON_SIZE = 30;
 const AVATAR_SIZE = 120;
 const HEADER_HEIGHT = 160;
 const BUNDLED_AVATAR = require('../assets/avatar.png');
 
-type Entry = { icon: ReactNode; label: string; address: string };
+/** An entry's icon, its glyph one that its set has. */
+type MenuIcon =
+  | { set: 'MaterialIcons'; glyph: ComponentProps<typeof MaterialIcons>['name'] }
+  | { set: 'MaterialCommunityIcons'; glyph: ComponentProps<typeof MaterialCommunityIcons>['name'] };
 
-const materialIcon = (name: ComponentProps<typeof MaterialIcons>['name']) => (
-  <MaterialIcons name={name} size={ICON_SIZE} color={colors.accent} />
-);
+// The list names its icons as data: the type checks each glyph against its set here.
+const ENTRIES: readonly DrawerEntry<MenuIcon>[] = DRAWER_ENTRIES;
 
-const ENTRIES: Entry[] = [
-  {
-    icon: materialIcon('verified-user'),
-    label: ' Apropos de moi',
-    address: APROPOS,
-  },
-  {
-    icon: <MaterialCommunityIcons name="certificate" size={ICON_SIZE} color={colors.accent} />,
-    label: ' Parcours',
-    address: PARCOURS,
-  },
-  {
-    icon: materialIcon('grade'),
-    label: ' Certificats',
-    address: CERTIFICATS,
-  },
-  {
-    icon: materialIcon('portrait'),
-    label: ' Portefolio',
-    address: PORTEFOLIO,
-  },
-  {
-    icon: materialIcon('contacts'),
-    label: 'Contactez-moi',
-    address: CONTACT,
-  },
-];
+function Glyph({ icon }: { icon: MenuIcon }) {
+  const look = { size: ICON_SIZE, color: colors.accent };
+  return icon.set === 'MaterialIcons' ? (
+    <MaterialIcons name={icon.glyph} {...look} />
+  ) : (
+    <MaterialCommunityIcons name={icon.glyph} {...look} />
+  );
+}
 
 function Header() {
   const insets = useSafeAreaInsets();
@@ -99,7 +81,7 @@ export function Menu() {
                   tabIndex={-1}
                   aria-hidden
                 >
-                  {icon}
+                  <Glyph icon={icon} />
                 </Pressable>
                 <Text style={styles.label}>{label}</Text>
               </View>

@@ -1,4 +1,5 @@
 import { pagesOnTheWay } from '../src/addresses';
+import { DRAWER_ADDRESSES, DRAWER_ENTRIES } from '../src/drawer_entries';
 import { MyApp } from '../src/main';
 import type { ContentValue } from '../src/platform/database';
 import {
@@ -10,7 +11,10 @@ import {
   openedAt,
   BLANK,
   fakeTab,
+  pressBack,
   renderScreen,
+  textOf,
+  type FakeDatabase,
 } from './support';
 
 jest.mock('../src/platform/navigation/address-bar', () => require('./support/fake-address-bar'));
@@ -53,7 +57,7 @@ describe('an address', () => {
     ['/portefolio/9', ['/portefolio', '/portefolio/9']],
     ['/contact', ['/contact']],
   ])('%s opens the pages %j over home', (path, pages) => {
-    expect(pagesOnTheWay(path)).toEqual(pages);
+    expect(pagesOnTheWay(path, DRAWER_ADDRESSES)).toEqual(pages);
   });
 
   it.each([
@@ -70,7 +74,7 @@ describe('an address', () => {
     '/Contact',
     '',
   ])('%j is none of the app’s', (path) => {
-    expect(pagesOnTheWay(path)).toBeNull();
+    expect(pagesOnTheWay(path, DRAWER_ADDRESSES)).toBeNull();
   });
 });
 
@@ -109,7 +113,7 @@ describe('opening an address', () => {
       expect(screen.getByLabelText('Back')).toBeOnTheScreen();
       if (title) expect(screen.getAllByText(title).length).toBeGreaterThan(0);
       else expect(screen.queryByText(/Plateforme/)).toBeNull();
-      expect(addressBar.shown).toEqual([['/', ...pagesOnTheWay(path)!]]);
+      expect(addressBar.shown).toEqual([['/', ...pagesOnTheWay(path, DRAWER_ADDRESSES)!]]);
     },
   );
 
@@ -191,6 +195,41 @@ describe('opening an address', () => {
     expect(screen.queryByLabelText('Back', everything)).toBeNull();
     expect(screen.getByText('React', everything)).toBeOnTheScreen();
   });
+});
+
+describe('a drawer entry', () => {
+  const content: Record<string, ContentValue> = {
+    apropos,
+    parscours: [],
+    certificats,
+    projets,
+    contact: { nom: 'Ndiaye', prenom: 'Lina', telephone: {}, email: {}, liens: {} },
+  };
+  /** The top page's heading, once its read is answered (the pages under it are hidden). */
+  async function topHeading(db: FakeDatabase) {
+    for (let node; (node = db.pendingPaths()[0]);) {
+      await act(async () => db.complete(node, content[node]));
+    }
+    return textOf(screen.getByRole('header'));
+  }
+
+  it.each(DRAWER_ENTRIES.map((entry) => ({ label: entry.label.trim(), address: entry.address })))(
+    '$label: its address opened cold shows the page its tap opens, at that address',
+    async ({ label, address }) => {
+      const { db, user } = await openAt(address);
+      expect(addressBar.shown).toEqual([['/', address]]);
+      const opened = await topHeading(db);
+      expect(opened).not.toBe('Kiravo Skills');
+
+      // Some entries' pages host the drawer, whose control takes the place of Back.
+      await act(async () => expect(pressBack()).toBe(true));
+      expect(screen.getByText('Kiravo Skills')).toBeOnTheScreen();
+      await user.press(screen.getByLabelText('Open navigation menu'));
+      await user.press(screen.getByLabelText(label));
+      expect(await topHeading(db)).toBe(opened);
+      expect(lastShown()).toEqual(['/', address]);
+    },
+  );
 });
 
 describe('moving through the history', () => {
