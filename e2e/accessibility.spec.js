@@ -3,6 +3,8 @@
 // and with reduced motion. (Each screen's axe-core check is in screens.spec.js.)
 const { test, expect } = require('./fixtures');
 const {
+  DRAWER_CONTROL_LABEL,
+  ROW_TEST_ID,
   SPINNER,
   about,
   certificatePages,
@@ -72,7 +74,7 @@ test.describe('with the keyboard alone', () => {
   };
   const MAIL = `mailto:${sampleContact.email.personnel}`;
   const fromDrawer = async (app, entry, heading) => {
-    await tabTo(app, 'Open navigation menu');
+    await tabTo(app, DRAWER_CONTROL_LABEL);
     await press(app, 'Enter');
     await tabTo(app, entry);
     await press(app, 'Enter');
@@ -91,7 +93,7 @@ test.describe('with the keyboard alone', () => {
     await expectOn(app, home);
 
     // The drawer takes the focus and keeps it; Escape closes it and the focus returns.
-    await tabTo(app, 'Open navigation menu');
+    await tabTo(app, DRAWER_CONTROL_LABEL);
     await press(app, 'Enter');
     await expectFocusOn(app, 'button', 'Apropos de moi');
     for (let stop = 0; stop < 10; stop++) {
@@ -107,7 +109,7 @@ test.describe('with the keyboard alone', () => {
       expect(['the drawer', 'the browser']).toContain(where);
     }
     await press(app, 'Escape');
-    await expectFocusOn(app, 'button', 'Open navigation menu');
+    await expectFocusOn(app, 'button', DRAWER_CONTROL_LABEL);
 
     // Contact: a card with Space; back returns the focus to the drawer control.
     await fromDrawer(app, 'Contactez-moi', 'Contactez-moi');
@@ -115,7 +117,7 @@ test.describe('with the keyboard alone', () => {
     await press(app, ' ');
     await expect.poll(() => launchedUrls(app)).toEqual({ opened: [], navigations: [MAIL] });
     await app.page.goBack();
-    await expectFocusOn(app, 'button', 'Open navigation menu');
+    await expectFocusOn(app, 'button', DRAWER_CONTROL_LABEL);
 
     // A certificate's detail, and back to its row.
     await tabTo(app, firstCertificate.titre);
@@ -276,13 +278,9 @@ test.describe('languages', () => {
     await app.page.goBack();
     await openDrawer(app);
     expect(
-      await languageOf(app.page, [
-        'Open navigation menu',
-        'Close navigation menu',
-        'Contactez-moi',
-      ]),
+      await languageOf(app.page, [DRAWER_CONTROL_LABEL, 'Close navigation menu', 'Contactez-moi']),
     ).toEqual([
-      ['Open navigation menu', 'en'],
+      [DRAWER_CONTROL_LABEL, 'en'],
       ['Close navigation menu', 'en'],
       ['Contactez-moi', 'fr'],
     ]);
@@ -354,7 +352,7 @@ test.describe('with reduced motion', () => {
     const [first] = details;
     const pushed = await positionsDuring(
       app.page,
-      () => app.page.getByTestId('certificat-row').first().tap(),
+      () => app.page.getByTestId(ROW_TEST_ID).first().tap(),
       app.page.getByRole('heading', { name: first.headings[0] }),
     );
     expect(new Set(pushed)).toEqual(new Set([pushed.at(-1)]));

@@ -8,6 +8,11 @@ const { isDeepStrictEqual } = require('node:util');
 const { expect } = require('@playwright/test');
 
 const sample = require('../content/sample.json');
+// What the page's markup and the app agree on, as the app's own source has it.
+const { DRAWER_CONTROL_LABEL, ROW_TEST_ID } = require('tsx/cjs/api').require(
+  '../src/early-home/contract.ts',
+  __filename,
+);
 const { accessibilityViolations, renderedFonts, shownLabels, shownTexts } = require('./harness');
 
 /** How long a case waits for something that should not happen (a second read, content). */
@@ -87,7 +92,7 @@ const untilAppReady = (app) =>
     .toBe(1);
 // By role: the pages under the top one, and a closed drawer, are hidden from the role tree.
 const tapButton = (app, name) => app.page.getByRole('button', { name, exact: true }).tap();
-const openDrawer = (app) => tapButton(app, 'Open navigation menu');
+const openDrawer = (app) => tapButton(app, DRAWER_CONTROL_LABEL);
 const chooseInDrawer = tapButton;
 
 const home = {
@@ -95,12 +100,12 @@ const home = {
   open: openHome,
   path: '/',
   headings: ['Kiravo Skills'],
-  labels: ['Open navigation menu'],
+  labels: [DRAWER_CONTROL_LABEL],
   texts: HOME_TEXTS,
   consoleLines: [COUNT_LINE],
   /** One row per element, in order; a hole is an empty row. */
   check: async ({ page }) =>
-    expect(await page.getByTestId('certificat-row').allInnerTexts()).toEqual(
+    expect(await page.getByTestId(ROW_TEST_ID).allInnerTexts()).toEqual(
       certificats.map((entry) => (entry ? `${entry.titre}\n${platformLine(entry)}` : '')),
     ),
 };
@@ -136,7 +141,7 @@ const details = certificats.flatMap((entry, index) =>
           name: `certificate ${index}`,
           open: async (app) => {
             await openHome(app);
-            await app.page.getByTestId('certificat-row').nth(index).tap();
+            await app.page.getByTestId(ROW_TEST_ID).nth(index).tap();
           },
           path: `/certificat/${index}`,
           headings: [entry.titre],
@@ -166,7 +171,7 @@ const contact = {
   open: fromHomeDrawer('Contactez-moi'),
   path: '/contact',
   headings: ['Contactez-moi'],
-  labels: ['Open navigation menu', ...CONTACT_CARDS.map((card) => card.text)],
+  labels: [DRAWER_CONTROL_LABEL, ...CONTACT_CARDS.map((card) => card.text)],
   texts: [
     `${sampleContact.nom} ${sampleContact.prenom}`,
     sampleContact.adresse,
@@ -203,7 +208,7 @@ const parcours = {
   open: fromHomeDrawer('Parcours'),
   path: '/parcours',
   headings: ['Parcours de Spécialisation'],
-  labels: ['Open navigation menu'],
+  labels: [DRAWER_CONTROL_LABEL],
   // What the first screenful shows; `check` looks at every course.
   texts: courseTexts(courses[0]),
   consoleLines: [COUNT_LINE, String(courses.length)],
@@ -453,10 +458,12 @@ async function openOn(open, screen) {
 
 module.exports = {
   CONTACT_CARDS,
+  DRAWER_CONTROL_LABEL,
   DRAWER_ENTRIES,
   HOME_TEXTS,
   NOTHING_LAUNCHED,
   RESUME_LINKS,
+  ROW_TEST_ID,
   SETTLE_MS,
   SPINNER,
   WAYS_BACK,

@@ -4,11 +4,18 @@
 // whoever holds the read when it answers. The engines' tabs (engines.js) and a Chromium tab of the
 // same shape run one table of cases; the console's lines are Chromium's alone.
 const { test, expect } = require('./fixtures');
-const { SETTLE_MS, certificats, details, home } = require('./catalogue');
+const {
+  DRAWER_CONTROL_LABEL,
+  ROW_TEST_ID,
+  SETTLE_MS,
+  certificats,
+  details,
+  home,
+} = require('./catalogue');
 const { anyOnTop, screenshot, sleep } = require('./harness');
 
-const ROW = '[data-testid="certificat-row"]';
-const DRAWER_CONTROL = '[aria-label="Open navigation menu"]';
+const ROW = `[data-testid="${ROW_TEST_ID}"]`;
+const DRAWER_CONTROL = `[aria-label="${DRAWER_CONTROL_LABEL}"]`;
 // What the list draws first, as the app's list does: a screenful (its initialNumToRender).
 const FIRST_ROWS = Math.min(10, certificats.length);
 const TAPPED = certificats.findIndex(Boolean);

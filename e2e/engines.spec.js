@@ -12,7 +12,16 @@
 //   the page's scripts, for the root's first children and the policy's refusals only.
 // - MiniBrowser's toolbar keeps its window 447 wide at least: WebKit's page is 447 × 844.
 const { test, expect } = require('./fixtures');
-const { WAYS_BACK, certificats, contact, details, drawer, home } = require('./catalogue');
+const {
+  DRAWER_CONTROL_LABEL,
+  ROW_TEST_ID,
+  WAYS_BACK,
+  certificats,
+  contact,
+  details,
+  drawer,
+  home,
+} = require('./catalogue');
 
 const ENGINES = [
   ['WebKit', 'webkit'],
@@ -53,11 +62,11 @@ function centreOf(_, selector, index) {
   return box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
 }
 
-/** In the page: the boxes of home's rows, and the page's width. */
-function rowBoxes() {
+/** In the page: the boxes of home's rows (`selector`), and the page's width. */
+function rowBoxes(_, selector) {
   return {
     width: window.innerWidth,
-    rows: [...document.querySelectorAll('[data-testid="certificat-row"]')].map((row) =>
+    rows: [...document.querySelectorAll(selector)].map((row) =>
       row.getBoundingClientRect().toJSON(),
     ),
   };
@@ -95,13 +104,14 @@ async function tap(tab, selector, index = 0) {
 }
 
 const label = (name) => `[aria-label="${name}"]`;
+const ROW = `[data-testid="${ROW_TEST_ID}"]`;
 const row = certificats.findIndex(Boolean);
 
 /** Home, then a tap on a row to its certificate, and the bar's back control to home again. */
 async function rowAndBack(tab) {
   await tab.load('/');
   await expectOn(tab, home);
-  await tap(tab, '[data-testid="certificat-row"]', row);
+  await tap(tab, ROW, row);
   await expectOn(tab, details[0]);
   await tap(tab, label('Back'));
   await expectOn(tab, home);
@@ -109,7 +119,7 @@ async function rowAndBack(tab) {
 
 /** On home, the drawer's control, then the contact entry to its page. */
 async function drawerToContact(tab, shot) {
-  await tap(tab, label('Open navigation menu'));
+  await tap(tab, label(DRAWER_CONTROL_LABEL));
   await expect
     .poll(() => tab.evaluate(view, drawer.texts, drawer.labels))
     .toEqual({ path: '/', headings: [], texts: drawer.texts, labels: drawer.labels });
@@ -125,7 +135,7 @@ const CASES = [
       await tab.load('/');
       await expectOn(tab, home);
       await appReady(tab);
-      const { width, rows } = await tab.evaluate(rowBoxes);
+      const { width, rows } = await tab.evaluate(rowBoxes, ROW);
       expect(rows).toHaveLength(certificats.length);
       rows.forEach((box, index) => {
         expect(box.height).toBeGreaterThan(0);

@@ -4,7 +4,9 @@
 // certificate over content made for it); and home's first drawing, in the page before its scripts.
 const { test, expect } = require('./fixtures');
 const {
+  DRAWER_CONTROL_LABEL,
   NOTHING_LAUNCHED,
+  ROW_TEST_ID,
   SETTLE_MS,
   SPINNER,
   about,
@@ -307,7 +309,7 @@ test.describe('the skills grid', () => {
     const app = await open({ scrollBars: true, viewport: { width: 411, height: 500 } });
     const click = (name) => app.page.getByRole('button', { name, exact: true }).click();
     await openHome(app);
-    for (const name of ['Open navigation menu', 'Apropos de moi', 'Skills']) await click(name);
+    for (const name of [DRAWER_CONTROL_LABEL, 'Apropos de moi', 'Skills']) await click(name);
     await expectOn(app, { ...skillsGrid, texts: [skills[0].titre] });
     const content = app.page.getByTestId('sliver-content').last();
     const [outer, inner] = await content.evaluate((list) => [list.offsetWidth, list.clientWidth]);
@@ -336,7 +338,7 @@ test.describe('home and a certificate, by their boxes', () => {
   test.beforeAll(({ suite }) => suite.db.serve(fixture));
   test.afterAll(({ suite }) => suite.db.serve(sample));
 
-  const rows = (page) => page.getByTestId('certificat-row');
+  const rows = (page) => page.getByTestId(ROW_TEST_ID);
   const lines = (page, row) => boxesOf(rows(page).nth(row).locator('[dir="auto"]'));
   const openRow = async (app, row) => {
     await openHome(app);
@@ -432,7 +434,7 @@ test.describe("home's first drawing, in the page before its scripts", () => {
   const parts = (page) => [
     page.getByRole('banner'),
     page.getByRole('heading', { level: 1, name: 'Kiravo Skills' }),
-    page.getByRole('button', { name: 'Open navigation menu', exact: true }),
+    page.getByRole('button', { name: DRAWER_CONTROL_LABEL, exact: true }),
     spinner(page),
   ];
   const partBoxes = (page) => Promise.all(parts(page).map(boxesOf));

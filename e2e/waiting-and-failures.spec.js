@@ -4,6 +4,7 @@
 const { test, expect } = require('./fixtures');
 const {
   HOME_TEXTS,
+  ROW_TEST_ID,
   SETTLE_MS,
   SPINNER,
   about,
@@ -245,7 +246,7 @@ test.describe("a tap before its screen's code has arrived", () => {
 
   // The page slides in at once (its transition aside), whatever the code does.
   const AT_ONCE_MS = 1500;
-  const tapFirstRow = (app) => app.page.getByTestId('certificat-row').first().tap();
+  const tapFirstRow = (app) => app.page.getByTestId(ROW_TEST_ID).first().tap();
 
   /** Waits for the waiting page: the blue bar at the top with the back control, the spinner below. */
   async function expectWaiting(app) {
@@ -354,7 +355,7 @@ test.describe('the drawer before its code has arrived', () => {
   /** The home list's scroll position; set first to `top` when it is given. */
   const homeScroll = (page, top) =>
     page
-      .getByTestId('certificat-row')
+      .getByTestId(ROW_TEST_ID)
       .first()
       .evaluate((row, top) => {
         let list = row.parentElement;

@@ -1,5 +1,6 @@
 import { pagesOnTheWay } from '../src/addresses';
 import { DRAWER_ADDRESSES, DRAWER_ENTRIES } from '../src/drawer_entries';
+import { DRAWER_CONTROL_LABEL } from '../src/early-home/contract';
 import { MyApp } from '../src/main';
 import type { ContentValue } from '../src/platform/database';
 import {
@@ -171,7 +172,7 @@ describe('opening an address', () => {
     openedAt('/certificat/0');
     const { db } = await renderScreen(<MyApp />);
     const user = userEvent.setup();
-    await user.press(screen.getByLabelText('Open navigation menu'));
+    await user.press(screen.getByLabelText(DRAWER_CONTROL_LABEL));
     await user.press(screen.getByLabelText('Contactez-moi'));
     expect(lastShown()).toEqual(['/', '/contact']);
 
@@ -184,7 +185,7 @@ describe('opening an address', () => {
     openedAt('/certificat/0');
     const { db } = await renderScreen(<MyApp />);
     const user = userEvent.setup();
-    await user.press(screen.getByLabelText('Open navigation menu'));
+    await user.press(screen.getByLabelText(DRAWER_CONTROL_LABEL));
     // Back in the browser closes the drawer: the history returns from the address opened.
     await act(async () => addressBar.moved!({ kind: 'entry', addresses: ['/', '/certificat/0'] }));
     expect(lastShown()).toEqual(['/']);
@@ -224,7 +225,7 @@ describe('a drawer entry', () => {
       // Some entries' pages host the drawer, whose control takes the place of Back.
       await act(async () => expect(pressBack()).toBe(true));
       expect(screen.getByText('Kiravo Skills')).toBeOnTheScreen();
-      await user.press(screen.getByLabelText('Open navigation menu'));
+      await user.press(screen.getByLabelText(DRAWER_CONTROL_LABEL));
       await user.press(screen.getByLabelText(label));
       expect(await topHeading(db)).toBe(opened);
       expect(lastShown()).toEqual(['/', address]);
@@ -309,7 +310,7 @@ describe('a reload, in a tab whose history outlives the page', () => {
   }
 
   const chooseInDrawer = async (user: ReturnType<typeof userEvent.setup>, entry: string) => {
-    await user.press(screen.getByLabelText('Open navigation menu'));
+    await user.press(screen.getByLabelText(DRAWER_CONTROL_LABEL));
     await user.press(screen.getByLabelText(entry));
   };
 

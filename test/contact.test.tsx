@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { Contact } from '../src/contact';
+import { DRAWER_CONTROL_LABEL } from '../src/early-home/contract';
 import type { ContentValue } from '../src/platform/database';
 import {
   act,
@@ -44,7 +45,7 @@ describe('the contact screen', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Back')).toBeNull();
 
-    await user.press(screen.getByLabelText('Open navigation menu'));
+    await user.press(screen.getByLabelText(DRAWER_CONTROL_LABEL));
     await user.press(screen.getByLabelText('Contactez-moi'));
     expect(db.pendingPaths()).toEqual(['contact', 'contact']);
     expect(consoleLines()).toEqual([]);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { DrawerScreen } from '../src/drawer_screen';
+import { DRAWER_CONTROL_LABEL } from '../src/early-home/contract';
 import { MyApp } from '../src/main';
 import type * as Menu from '../src/menu';
 import type { ContentValue } from '../src/platform/database';
@@ -31,7 +32,7 @@ beforeEach(() => {
 const exactly = { normalizer: (text: string) => text };
 const drawerLabels = () =>
   screen.queryAllByText(/Apropos de moi|Parcours|Certificats|Portefolio|Contactez-moi/, exactly);
-const openControl = () => screen.getByLabelText('Open navigation menu');
+const openControl = () => screen.getByLabelText(DRAWER_CONTROL_LABEL);
 
 const certificats: ContentValue = [
   { titre: 'React', plateforme: 'Coursera', urlpng: 'https://img.example/a.png' },

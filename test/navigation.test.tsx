@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text } from 'react-native';
 
 import { TopBar } from '../src/components/top_bar';
+import { DRAWER_CONTROL_LABEL } from '../src/early-home/contract';
 import { MyApp } from '../src/main';
 import type { ContentValue } from '../src/platform/database';
 import { lazyScreen, usePageStack } from '../src/platform/navigation';
@@ -50,7 +51,7 @@ describe('the drawer', () => {
     const { user } = await home();
     expect(drawerLabels()).toHaveLength(0);
 
-    await user.press(screen.getByLabelText('Open navigation menu'));
+    await user.press(screen.getByLabelText(DRAWER_CONTROL_LABEL));
 
     expect(drawerLabels().map(textOf)).toEqual(ENTRIES.map((entry) => entry.label));
     for (const { label, glyph } of ENTRIES) {
@@ -63,7 +64,7 @@ describe('the drawer', () => {
 
   it('stays open and opens nothing when an icon is tapped', async () => {
     const { user } = await home();
-    await user.press(screen.getByLabelText('Open navigation menu'));
+    await user.press(screen.getByLabelText(DRAWER_CONTROL_LABEL));
     await user.press(screen.getByTestId('Parcours icon', { includeHiddenElements: true }));
 
     expect(drawerLabels()).toHaveLength(ENTRIES.length);
@@ -74,12 +75,12 @@ describe('the drawer', () => {
 
   it('stacks a page per choice: home, contact, career path, and back pops them in turn', async () => {
     const { user, db } = await home();
-    await user.press(screen.getByLabelText('Open navigation menu'));
+    await user.press(screen.getByLabelText(DRAWER_CONTROL_LABEL));
     await user.press(screen.getByLabelText('Contactez-moi'));
     expect(screen.queryByLabelText("Owner's photo")).toBeNull(); // the drawer has closed
     expect(screen.getByText('Contactez-moi')).toBeOnTheScreen();
 
-    await user.press(screen.getByLabelText('Open navigation menu'));
+    await user.press(screen.getByLabelText(DRAWER_CONTROL_LABEL));
     await user.press(screen.getByLabelText('Parcours'));
     expect(screen.getByText('Parcours de Spécialisation')).toBeOnTheScreen();
     expect(db.pendingPaths()).toEqual(['contact', 'parscours']);
@@ -94,7 +95,7 @@ describe('the drawer', () => {
 
   it('closes on the back button and leaves the page where it is', async () => {
     const { user } = await home();
-    await user.press(screen.getByLabelText('Open navigation menu'));
+    await user.press(screen.getByLabelText(DRAWER_CONTROL_LABEL));
 
     await act(async () => expect(pressBack()).toBe(true));
     expect(drawerLabels()).toHaveLength(0);
@@ -113,7 +114,7 @@ describe('a home row', () => {
     expect(screen.getAllByText('Expo')).toHaveLength(2); // the bar and the card
     expect(screen.getByText('Plateforme: Udemy')).toBeOnTheScreen();
     expect(screen.getByText('B')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Open navigation menu')).toBeNull();
+    expect(screen.queryByLabelText(DRAWER_CONTROL_LABEL)).toBeNull();
 
     await user.press(screen.getByLabelText('Back'));
     expect(screen.getByText('Kiravo Skills')).toBeOnTheScreen();

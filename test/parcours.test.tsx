@@ -1,3 +1,4 @@
+import { DRAWER_CONTROL_LABEL } from '../src/early-home/contract';
 import { Parcours } from '../src/parcours';
 import type { ContentValue } from '../src/platform/database';
 import {
@@ -71,7 +72,7 @@ describe('the career path', () => {
     const user = userEvent.setup();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
-    await user.press(screen.getByLabelText('Open navigation menu'));
+    await user.press(screen.getByLabelText(DRAWER_CONTROL_LABEL));
     await user.press(screen.getByLabelText('Parcours'));
     expect(db.pendingPaths()).toEqual(['parscours', 'parscours']);
 
