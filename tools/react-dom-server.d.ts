@@ -1,4 +1,4 @@
-// The two calls of React DOM's server renderer that the export's first drawing makes (the
+// The two calls of React DOM's server renderer that the export's server render makes (the
 // project carries no type package for React DOM).
 declare module 'react-dom/server' {
   import type { ReactNode } from 'react';

@@ -70,7 +70,8 @@ function adoptedAnswer(
 /**
  * Gives a request up, through `abort`, once it has been silent for `stallMs`, or once a span of
  * `stallMs` after its answer began (its headers, or the first bytes seen) brought fewer than
- * `leastRate` bytes a second. `progress` is each sign of life with the bytes it brought.
+ * `leastRate` bytes a second. `progress` is called at each piece of progress, with the bytes it
+ * brought.
  */
 function watchdog(abort: () => void, stallMs: number, leastRate: number) {
   const least = (leastRate * stallMs) / 1000;

@@ -5,7 +5,7 @@ import { reportError } from '../app/console';
 type Props = { fallback: ReactNode; children: ReactNode };
 
 /**
- * A last line of defence around a page: if drawing it ever throws, the page gives way to
+ * A last line of defence around a page: if rendering it ever throws, the page gives way to
  * `fallback`, so the stack stays usable, and the error goes to the platform's error log.
  */
 export class PageBoundary extends Component<Props, { failed: boolean }> {

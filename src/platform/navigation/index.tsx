@@ -76,13 +76,13 @@ export function usePageStack(): PageStack {
  * when an address is opened (a shared link, a reload) and when the visitor goes forward again.
  * `open` pushes the page as the tap would and answers 'opened', or answers 'absent' (no such
  * item here) or 'waiting' (the content it would be made from is not there yet). It is asked
- * again at each drawing of the screen until it can tell.
+ * again at each render of the screen until it can tell.
  */
 export function useOpener(open: Opener): void {
   const model = useContext(PageStackContext);
   const pageId = useContext(PageIdContext);
   const latest = useRef(open);
-  // After every drawing: the latest `open` is the one asked, now that it may know more.
+  // After every render: the latest `open` is the one asked, now that it may know more.
   useEffect(() => {
     latest.current = open;
     model?.redrawn(pageId);
@@ -144,7 +144,7 @@ type Props = {
 
 /**
  * The app's page stack, with `home` at its bottom for the whole run. In a browser it starts on
- * home too (the page's first drawing, rendered ahead in the export, is home's), then opens the
+ * home too (the page's first render, made ahead in the export, is home's), then opens the
  * address the page was opened at, or after a reload the pages of its history entry.
  */
 export function PageStackNavigator({ home, fallback, waiting, pagesOnTheWay }: Props) {

@@ -50,7 +50,7 @@ export function lazyScreen<Module>(load: () => Promise<Module>): LazyScreen<Modu
   };
 }
 
-/** Code that is part of the bundle that the app starts with: there from the first drawing. */
+/** Code that is part of the bundle that the app starts with: there from the first render. */
 export function bundledScreen<Module>(module: Module): LazyScreen<Module> {
   return {
     load: () => Promise.resolve(module),

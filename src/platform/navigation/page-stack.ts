@@ -145,7 +145,7 @@ export function createPageStack({ navigator, registry, pagesOnTheWay }: Options)
 
   /**
    * The one way the state changes, and the one place a step is scheduled: a step that is due is
-   * asked a microtask later, once the push or drawing under way is over (a page that has not
+   * asked a microtask later, once the push or render under way is over (a page that has not
    * offered its opener by then is waited for), and only if it is still the state, so that a
    * move of the visitor's in between leaves it unasked.
    */
@@ -188,7 +188,7 @@ export function createPageStack({ navigator, registry, pagesOnTheWay }: Options)
   function ask(replay: Replay) {
     const asking: State = { ...replay, kind: 'asking' };
     enter(asking);
-    // Until told: an opener that throws leaves the step to be asked again at its next drawing.
+    // Until told: an opener that throws leaves the step to be asked again at its next render.
     let answer: Opening = 'waiting';
     try {
       answer = answerOf(replay.from, replay.steps[replay.next]);

@@ -1,2 +1,2 @@
-/** On a phone no drawing is hydrated. */
+/** On a phone nothing is hydrated. */
 export const useHydrating = (): boolean => false;
