@@ -3,7 +3,7 @@ import { receiveEarlyHome, type EarlyRead } from '../../src/early-home/handover'
 import type { Answer } from '../../src/platform/database/answer';
 import { requestOptions as browserOptions } from '../../src/platform/database/request-options.web';
 import { LEAST_RATE, STALL_MS, restDatabase } from '../../src/platform/database/rest';
-import { abortError, json, network, readAt as read, restoreFetch, watch } from '../support';
+import { abortError, json, network, readAt as read, onFakeNetwork, watch } from '../support';
 
 // The app's database in a browser, taking over the page's own requests for the home node: the
 // preload in the head, and the read the early-home script leaves pending.
@@ -14,15 +14,7 @@ const at = (path: string) => `http://127.0.0.1:9000/${path}.json?ns=demo-portfol
 const LEAST_BYTES = (LEAST_RATE * STALL_MS) / 1000;
 const SIGNAL = { signal: expect.any(AbortSignal) };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(Math, 'random').mockReturnValue(1);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  restoreFetch();
-});
+onFakeNetwork();
 
 describe('the requests', () => {
   it('in a browser: bare on the first request for the home node, past the cache otherwise, and after it is given up', async () => {

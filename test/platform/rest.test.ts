@@ -4,7 +4,7 @@ import {
   network,
   networkByNode,
   readAt,
-  restoreFetch,
+  onFakeNetwork,
   watch,
   SCHEDULES,
   type NetworkAnswer as Answer,
@@ -34,16 +34,7 @@ const stalled = (stream = true): Answer => ({
 
 const read = readAt;
 
-/** A read's pause once the bound is known: Math.random stands at 1, the top of each draw. */
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(Math, 'random').mockReturnValue(1);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  restoreFetch();
-});
+onFakeNetwork();
 
 /** The error log's lines: reportError writes there. */
 const errorLog = () => jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -83,7 +83,18 @@ function fakeFetch(next: (url: string) => NetworkAnswer | undefined) {
 
 const savedFetch = globalThis.fetch;
 
-/** Puts the platform's own fetch back, after a test that stood in for it. */
-export function restoreFetch(): void {
-  globalThis.fetch = savedFetch;
+/**
+ * Each test of the file on fake timers, with Math.random at 1 (the top of each pause's draw, so
+ * that a read's pause is its bound), and the platform's own fetch back after it.
+ */
+export function onFakeNetwork(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(Math, 'random').mockReturnValue(1);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    globalThis.fetch = savedFetch;
+  });
 }

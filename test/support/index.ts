@@ -13,7 +13,7 @@ export {
   json,
   network,
   networkByNode,
-  restoreFetch,
+  onFakeNetwork,
   type NetworkAnswer,
 } from './fake-network';
 export { fontsArrive } from './fake-fonts';
