@@ -1,24 +1,31 @@
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+
 import { APROPOS, CERTIFICATS, CONTACT, PARCOURS, PORTEFOLIO } from './addresses';
 import type { LazyScreen, Opening, Page, PageStack } from './platform/navigation';
 import { screens } from './screens';
 
 /**
  * An entry's icon as data, a glyph of one of the menu's icon sets: the menu alone draws it, so
- * that this list carries no icon font into the first load of a browser.
+ * that this list carries no icon font into the first load of a browser. Typed by its set's glyph
+ * names, which checks each name and lets the font build find the glyphs the app draws
+ * (scripts/generate-fonts.js).
  */
-export type EntryIcon = { set: 'MaterialIcons' | 'MaterialCommunityIcons'; glyph: string };
+export type EntryIcon =
+  | { set: 'MaterialIcons'; glyph: ComponentProps<typeof MaterialIcons>['name'] }
+  | { set: 'MaterialCommunityIcons'; glyph: ComponentProps<typeof MaterialCommunityIcons>['name'] };
 
-export type DrawerEntry<Icon extends EntryIcon = EntryIcon> = {
+export type DrawerEntry = {
   address: string;
   /** As the menu writes it, a leading space included; read out trimmed. */
   label: string;
-  icon: Icon;
+  icon: EntryIcon;
   /** Pushes the entry's page anew, at its address. */
   push(stack: PageStack): void;
 };
 
-// `const` keeps each glyph's name as written, so that the menu's type checks it against its set.
-function entry<Module, const Icon extends EntryIcon>({
+function entry<Module>({
   address,
   label,
   icon,
@@ -27,15 +34,15 @@ function entry<Module, const Icon extends EntryIcon>({
 }: {
   address: string;
   label: string;
-  icon: Icon;
+  icon: EntryIcon;
   screen: LazyScreen<Module>;
   page: (module: Module) => Page;
-}): DrawerEntry<Icon> {
+}): DrawerEntry {
   return { address, label, icon, push: (stack) => stack.pushLazy(screen, page, address) };
 }
 
 /** The drawer's entries, in the menu's order. */
-export const DRAWER_ENTRIES = [
+export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
   entry({
     address: APROPOS,
     label: ' Apropos de moi',
@@ -71,7 +78,7 @@ export const DRAWER_ENTRIES = [
     screen: screens.contact,
     page: ({ Contact }) => <Contact />,
   }),
-] as const;
+];
 
 export const DRAWER_ADDRESSES: readonly string[] = DRAWER_ENTRIES.map(({ address }) => address);
 

@@ -1,12 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Divider, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DRAWER_ENTRIES, openEntry, type DrawerEntry } from './drawer_entries';
+import { DRAWER_ENTRIES, openEntry, type EntryIcon } from './drawer_entries';
 import type { MenuDrawerProps } from './drawer_screen';
 import { settings } from './platform/settings/settings';
 import { usePageStack } from './platform/navigation';
@@ -18,15 +17,7 @@ const AVATAR_SIZE = 120;
 const HEADER_HEIGHT = 160;
 const BUNDLED_AVATAR = require('../assets/avatar.png');
 
-/** An entry's icon, its glyph one that its set has. */
-type MenuIcon =
-  | { set: 'MaterialIcons'; glyph: ComponentProps<typeof MaterialIcons>['name'] }
-  | { set: 'MaterialCommunityIcons'; glyph: ComponentProps<typeof MaterialCommunityIcons>['name'] };
-
-// The list names its icons as data: the type checks each glyph against its set here.
-const ENTRIES: readonly DrawerEntry<MenuIcon>[] = DRAWER_ENTRIES;
-
-function Glyph({ icon }: { icon: MenuIcon }) {
+function Glyph({ icon }: { icon: EntryIcon }) {
   const look = { size: ICON_SIZE, color: colors.accent };
   return icon.set === 'MaterialIcons' ? (
     <MaterialIcons name={icon.glyph} {...look} />
@@ -62,7 +53,7 @@ export function Menu() {
   return (
     <ScrollView style={styles.menu} role="navigation">
       <Header />
-      {ENTRIES.map(({ icon, label, address }) => (
+      {DRAWER_ENTRIES.map(({ icon, label, address }) => (
         <View key={label}>
           <List.Item
             accessibilityLabel={label.trim()}
