@@ -262,3 +262,58 @@ test('a scroll of the list during the wait starts the app, which draws the list 
 
 // Their browsers are not needed by the files after this one.
 test.afterAll(async ({ engines }) => engines.closeAll());
+
+test.describe("the app's scripts", () => {
+  const APP_SCRIPTS = /\/_expo\/static\/js\/web\//;
+  const appRequested = (app) => app.record.requests.some((url) => APP_SCRIPTS.test(url));
+  /** In the page: whether the early-home script drew the rows, and whether the app is ready. */
+  const marks = (tab) => tab.evaluate(drawing, ROW);
+
+  test('are requested once the rows are drawn, not beside the page’s read of home', async ({
+    open,
+  }) => {
+    const tab = chromiumTab(await open());
+    const answer = await tab.app.holdDatabase();
+    await tab.visit('/');
+    await sleep(SETTLE_MS);
+    expect(appRequested(tab.app)).toBe(false);
+    answer();
+    await expect.poll(() => marks(tab)).toMatchObject({ rowsDrawn: true });
+    await expect.poll(() => appRequested(tab.app)).toBe(true);
+    await expect.poll(() => marks(tab)).toMatchObject({ appReady: true, spinner: false });
+    expect(tab.app.record.consoleLines).toEqual(home.consoleLines);
+    expect(tab.problems()).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+
+  // Whatever the early-home script meets, the page gets its app.
+  for (const [when, breakIt, pageErrors] of [
+    [
+      'the read fails',
+      (tab) => tab.app.page.route(/\/certificats\.json/, (route) => route.abort('failed')),
+      [],
+    ],
+    ['the read has not answered by the bound', (tab) => tab.app.holdDatabase(), []],
+    [
+      'the early-home script throws',
+      // Its read is the page's first fetch: that one throws, as a broken script would.
+      (tab) =>
+        tab.app.page.addInitScript(() => {
+          const fetch = window.fetch;
+          window.fetch = () => {
+            window.fetch = fetch;
+            throw new Error('early-home broken');
+          };
+        }),
+      [{ name: 'Error', message: 'early-home broken' }],
+    ],
+  ]) {
+    test(`are requested when ${when}, and the app runs`, async ({ open }) => {
+      const tab = chromiumTab(await open());
+      await breakIt(tab);
+      await tab.visit('/');
+      await expect.poll(() => marks(tab)).toMatchObject({ rowsDrawn: false, appReady: true });
+      expect(appRequested(tab.app)).toBe(true);
+      expect(tab.app.record.pageErrors).toEqual(pageErrors);
+    });
+  }
+});

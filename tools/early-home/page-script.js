@@ -1,8 +1,10 @@
 // Writes the page's early-home script (src/early-home/page/) into an exported web build: bundled
-// on its own with the rows' template and the addresses of the chunks it fetches early, under a
-// name with its hash beside the app's scripts (cached for good, as they are: tools/hosting.js),
-// and its tag in index.html before the app's, whose tags get a low fetch priority. It sits
-// outside the app's folder (_expo/static/js/web/), so that a test can hold the app back and not it.
+// on its own with the rows' template, the addresses of the app's scripts and of the chunks it
+// fetches early, under a name with its hash beside the app's scripts (cached for good, as they
+// are: tools/hosting.js), and its tag in index.html in place of the app's: the script requests
+// those itself, once home's rows are drawn, so that they do not share the network with the
+// page's read of the home node. It sits outside the app's folder (_expo/static/js/web/), so that
+// a test can hold the app back and not it.
 'use strict';
 
 const crypto = require('node:crypto');
@@ -52,39 +54,48 @@ async function bundle(values) {
   return result.outputFiles[0].text;
 }
 
-/**
- * `page` with the early-home script's tag at `src` before the app's scripts, and theirs at a low
- * priority: all of them deferred, they run in the page's order, so the early-home script has
- * announced itself to the app's entry (src/early-home/start-app.web.ts) by the time it runs.
- * The page's style for a tap taken early must name the attribute and properties the script sets.
- */
-function withEarlyScript(page, src) {
-  const tags = [...page.matchAll(APP_SCRIPT)];
-  if (tags.length === 0) throw new Error("index.html has none of the app's script tags");
-  for (const name of [`[${TAP_ATTRIBUTE}]`, ...TAP_BOX.map((box) => `var(${box})`)]) {
-    if (!page.includes(name)) throw new Error(`index.html's style has no ${name}`);
-  }
-  const lowered = page.replace(
-    APP_SCRIPT,
-    (_, app) => `<script src="${app}" defer fetchpriority="low"></script>`,
-  );
-  const at = lowered.indexOf('<script src="/_expo/static/js/web/');
-  return `${lowered.slice(0, at)}<script src="${src}" defer></script>${lowered.slice(at)}`;
+/** The addresses of the app's scripts that `page` lists, in its order. */
+function appScripts(page) {
+  const scripts = [...page.matchAll(APP_SCRIPT)].map(([, src]) => src);
+  if (scripts.length === 0) throw new Error("index.html has none of the app's script tags");
+  return scripts;
 }
 
 /**
- * Writes the early-home script into `dist` with the rows' template (the prerender's) and
- * rewrites its index.html to load it first. Resolves with its address.
+ * `page` with the early-home script's tag at `src` where the app's script tags were, and those
+ * gone: the early-home script adds them, in their order, and announces itself to the app's entry
+ * (src/early-home/start-app.web.ts) before. The page's style for a tap taken early must name the
+ * attribute and properties the script sets.
+ */
+function withEarlyScript(page, src) {
+  const at = page.search(APP_SCRIPT);
+  if (at < 0) throw new Error("index.html has none of the app's script tags");
+  for (const name of [`[${TAP_ATTRIBUTE}]`, ...TAP_BOX.map((box) => `var(${box})`)]) {
+    if (!page.includes(name)) throw new Error(`index.html's style has no ${name}`);
+  }
+  const without = page.replace(APP_SCRIPT, '');
+  return `${without.slice(0, at)}<script src="${src}" defer></script>${without.slice(at)}`;
+}
+
+/**
+ * Writes the early-home script into `dist` with the rows' template (the prerender's) and the
+ * app's scripts that its index.html lists, and rewrites the page to load it in their place.
+ * Resolves with its address.
  */
 async function writeEarlyScript({ dist, rowsTemplate }) {
-  const code = await bundle({ template: rowsTemplate, chunks: chunkURLs(dist, WAKE_CHUNKS) });
+  const file = path.join(dist, 'index.html');
+  const page = fs.readFileSync(file, 'utf8');
+  const code = await bundle({
+    template: rowsTemplate,
+    scripts: appScripts(page),
+    chunks: chunkURLs(dist, WAKE_CHUNKS),
+  });
   const hash = crypto.createHash('md5').update(code).digest('hex');
   const name = `${SCRIPT_NAME}-${hash}.js`;
   fs.writeFileSync(path.join(dist, ...FOLDER, name), code);
   const src = `/${[...FOLDER, name].join('/')}`;
-  const file = path.join(dist, 'index.html');
-  fs.writeFileSync(file, withEarlyScript(fs.readFileSync(file, 'utf8'), src));
+  fs.writeFileSync(file, withEarlyScript(page, src));
   return src;
 }
 
-module.exports = { SCRIPT_NAME, withEarlyScript, writeEarlyScript };
+module.exports = { SCRIPT_NAME, appScripts, withEarlyScript, writeEarlyScript };

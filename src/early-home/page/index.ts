@@ -1,9 +1,9 @@
 // The page's early-home script, at a cold load of home: it takes the page's own read of the home
-// node (the preload in the head), draws home's rows from its answer before the app has run,
-// fetches the app's next chunks at a low priority, and starts the app at the visitor's first move
-// or once the page has been idle for a while, handing it a record (../handover.ts). Bundled on its
+// node (the preload in the head), draws home's rows from its answer before the app has run, then
+// requests the app's scripts and next chunks, and starts the app at the visitor's first move or
+// once the page has been idle for a while, handing it a record (../handover.ts). Bundled on its
 // own by tools/early-home/page-script.js, which writes the build's values in place of
-// EARLY_HOME_BUILD.
+// EARLY_HOME_BUILD and takes the app's script tags out of the page: this script adds them.
 import {
   DRAWER_CONTROL_LABEL,
   EARLY_HOME_SCRIPT,
@@ -19,6 +19,8 @@ import type { RowsTemplate } from './rows';
 declare const EARLY_HOME_BUILD: {
   /** The rows' template (tools/early-home/rows-template.ts, through the prerender). */
   template: RowsTemplate;
+  /** The addresses of the app's scripts, in the order the page listed them. */
+  scripts: string[];
   /** The addresses of the chunks a first tap on home needs (WAKE_CHUNKS). */
   chunks: string[];
 };
@@ -30,7 +32,8 @@ declare const EARLY_HOME_BUILD: {
  * app's second or so of work (on a slow phone) is then mostly done before the first tap comes.
  * Any earlier, and its tasks land on the visitor's first look; later, and a tap after the
  * reading waits for them. The same delay, from the script's run, starts an app whose read has not
- * answered by then: the app completes the read and its waiting applies.
+ * answered by then: the app completes the read and its waiting applies. The app's scripts are
+ * requested as the rows are drawn, so that they are in by then.
  */
 export const IDLE_START_MS = 3000;
 
@@ -66,13 +69,34 @@ function showTaken(root: HTMLElement, { tap, on }: { tap: EarlyTap; on: Element 
   root.setAttribute(TAP_ATTRIBUTE, 'row' in tap ? 'row' : 'drawer');
 }
 
-function run(): void {
-  const root = document.getElementById('root');
-  const preload = document.querySelector<HTMLLinkElement>('link[rel="preload"][as="fetch"]');
-  // Anywhere else the page is what the visitor asked for, and without a database (the bundled
-  // sample content) there is nothing to read: the app starts at once, as without this script.
-  if (location.pathname !== '/' || !root || !preload) return;
+let appRequested = false;
 
+/**
+ * Requests the app's scripts, once: in the page's order, as its deferred tags ran. Then the chunks
+ * a first tap needs, at a low priority, so that the app's own requests for them, later, are
+ * answered from the HTTP cache (the hashed folder is cached for good). A preload would warn when
+ * unused, WebKit has no prefetch: a fetch works everywhere. Its failure is the app's to meet,
+ * when it asks again.
+ */
+function requestApp(): void {
+  if (appRequested) return;
+  appRequested = true;
+  for (const src of EARLY_HOME_BUILD.scripts) {
+    const script = document.createElement('script');
+    script.src = src;
+    script.async = false;
+    document.head.appendChild(script);
+  }
+  for (const chunk of EARLY_HOME_BUILD.chunks) {
+    fetch(chunk, { priority: 'low' }).then(
+      (response) => response.arrayBuffer(),
+      () => undefined,
+    );
+  }
+}
+
+/** Home's rows before the app, and the app's start. Announces itself last, once all is in place. */
+function serve(root: HTMLElement, preload: HTMLLinkElement): void {
   let started = false;
   // Fixed at the start, and kept only until the app's entry has it (it may hold a pending read).
   let record: EarlyHome | undefined;
@@ -92,6 +116,7 @@ function run(): void {
     for (const move of MOVES) document.removeEventListener(move, onMove, true);
     record = { ...handle.handOver(), tap };
     performance.mark('app:start');
+    requestApp();
     const waiting = starts;
     starts = [];
     // On a task of its own: started inside the tap's click, the app would take over the page
@@ -101,20 +126,14 @@ function run(): void {
   };
   function onMove(event: Event) {
     if (event.type === 'click') {
-      const taken = tapOf(event.target, root!);
+      const taken = tapOf(event.target, root);
       if (taken) {
         tap = taken.tap;
-        showTaken(root!, taken);
+        showTaken(root, taken);
       }
     }
     go();
   }
-
-  const script: EarlyHomeScript = {
-    // The app's entry asks once: before the start, or after it (its scripts came late).
-    whenStarted: (start) => (started ? hand(start) : void starts.push(start)),
-  };
-  Object.defineProperty(window, EARLY_HOME_SCRIPT, { value: script });
 
   // Its settling comes on a later task, at the earliest once the answer's headers are in.
   const handle = readHome({
@@ -125,22 +144,35 @@ function run(): void {
       if (started) return;
       if (!drawn) return go();
       performance.mark(ROWS_MARK);
+      requestApp();
       clearTimeout(idle);
       idle = setTimeout(go, IDLE_START_MS);
     },
   });
+
+  const script: EarlyHomeScript = {
+    // The app's entry asks once: before the start, or after it.
+    whenStarted: (start) => (started ? hand(start) : void starts.push(start)),
+  };
+  Object.defineProperty(window, EARLY_HOME_SCRIPT, { value: script });
   for (const move of MOVES) document.addEventListener(move, onMove, true);
   idle = setTimeout(go, IDLE_START_MS);
+}
 
-  // Fetched now, at a low priority, so that the app's own script tags for them, later, are
-  // answered from the HTTP cache (the hashed folder is cached for good). A preload would warn
-  // when unused, WebKit has no prefetch: a fetch works everywhere. Its failure is the app's to
-  // meet, when it asks again.
-  for (const chunk of EARLY_HOME_BUILD.chunks) {
-    fetch(chunk, { priority: 'low' }).then(
-      (response) => response.arrayBuffer(),
-      () => undefined,
-    );
+/**
+ * Whatever happens here, the page gets its app: anywhere but home, and without a database (the
+ * bundled sample content, nothing to read), at once, as without this script; and at once too if
+ * the script fails before it has announced itself, the app then starting as without it.
+ */
+function run(): void {
+  const root = document.getElementById('root');
+  const preload = document.querySelector<HTMLLinkElement>('link[rel="preload"][as="fetch"]');
+  if (location.pathname !== '/' || !root || !preload) return requestApp();
+  try {
+    serve(root, preload);
+  } catch (error) {
+    requestApp();
+    throw error;
   }
 }
 
