@@ -25,6 +25,7 @@ const {
   portfolio,
   projectPages,
   projets,
+  untilAppReady,
 } = require('./catalogue');
 const { shownLabels, shownTexts, sleep } = require('./harness');
 
@@ -255,6 +256,8 @@ test.describe('each page has its address', () => {
     const app = await open();
     const release = await app.holdDatabase();
     await app.goto(path);
+    // The page's own render shows a spinner before the app has run: the app's, then.
+    await untilAppReady(app);
     await expect.poll(() => shownLabels(app.page, SPINNER)).toEqual(SPINNER);
     return { app, release };
   }
