@@ -3,13 +3,20 @@ import { receiveEarlyHome, type EarlyRead } from '../../src/early-home/handover'
 import type { Answer } from '../../src/platform/database/answer';
 import { requestOptions as browserOptions } from '../../src/platform/database/request-options.web';
 import { LEAST_RATE, STALL_MS, restDatabase } from '../../src/platform/database/rest';
-import { abortError, json, network, readAt as read, onFakeNetwork, watch } from '../support';
+import {
+  abortError,
+  FAKE_DATABASE_URL as URL,
+  json,
+  network,
+  nodeAt as at,
+  readAt as read,
+  onFakeNetwork,
+  watch,
+} from '../support';
 
 // The app's database in a browser, taking over the page's own requests for the home node: the
 // preload in the head, and the read the early-home script leaves pending.
 
-const URL = 'http://127.0.0.1:9000?ns=demo-portfolio';
-const at = (path: string) => `http://127.0.0.1:9000/${path}.json?ns=demo-portfolio`;
 /** The least an answer's body must bring in each span of the stall's bound. */
 const LEAST_BYTES = (LEAST_RATE * STALL_MS) / 1000;
 const SIGNAL = { signal: expect.any(AbortSignal) };

@@ -8,10 +8,9 @@ import {
   watch,
   SCHEDULES,
   type NetworkAnswer as Answer,
+  FAKE_DATABASE_URL as URL,
+  nodeAt as at,
 } from '../support';
-
-const URL = 'http://127.0.0.1:9000?ns=demo-portfolio';
-const at = (path: string) => `http://127.0.0.1:9000/${path}.json?ns=demo-portfolio`;
 
 /** The least an answer's body must bring in each span of the stall's bound. */
 const LEAST_BYTES = (LEAST_RATE * STALL_MS) / 1000;

@@ -1,10 +1,9 @@
 import { captureConsole } from './console';
+import { markFileOver } from './file-over';
 // Every test starts with an empty log of uncaught errors.
 import { clearUncaught } from './uncaught';
 
 captureConsole();
 beforeEach(clearUncaught);
 // The libraries' timers that fire later are dropped (./setup.ts).
-afterAll(() => {
-  (globalThis as { __testFileOver?: boolean }).__testFileOver = true;
-});
+afterAll(markFileOver);

@@ -12,6 +12,11 @@ export type NetworkAnswer =
   | 'unreachable'
   | 'unanswered';
 
+/** The database the fake network stands for: a local server's, its namespace in the query. */
+export const FAKE_DATABASE_URL = 'http://127.0.0.1:9000?ns=demo-portfolio';
+/** The address the REST adapter asks for the node at `path` of that database. */
+export const nodeAt = (path: string) => `http://127.0.0.1:9000/${path}.json?ns=demo-portfolio`;
+
 export const json = (value: unknown, status = 200): NetworkAnswer => ({
   status,
   body: JSON.stringify(value),

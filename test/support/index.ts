@@ -10,7 +10,9 @@ export { pressBack } from './fake-back-handler';
 export { fakeDatabase, type FakeDatabase } from './fake-database';
 export {
   abortError,
+  FAKE_DATABASE_URL,
   json,
+  nodeAt,
   network,
   networkByNode,
   onFakeNetwork,

@@ -3,6 +3,8 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('../../src/platform/app/uncaught', () => require('./uncaught'));
 jest.mock('react-native-drawer-layout', () => require('./fake-drawer-layout'));
+// Taken now: a timer firing after the file's end must not require anything.
+const { fileOver } = require('./file-over') as typeof import('./file-over');
 // What every test stands in for, in every file: the phone's browser, dialer and mail program
 // (./fake-launcher records what they are handed) and Android's back button (./fake-back-handler
 // presses it).
@@ -24,13 +26,11 @@ performance.now = () => Date.now();
 // updating) reaches React inside act(), as the events a test sends do, whenever it comes. The
 // app's own timers (a read's retry, an idle callback) are left as they are: a test that waits for
 // them says so, with act() or waitFor.
-/** Set on the global object once a file's tests are over (./after-env.ts). */
-const FILE_OVER = '__testFileOver';
 function inAct(work: () => void): void {
-  const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean; [FILE_OVER]?: boolean };
+  const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
   // A timer that outlives its file (an animation that ends after the last test) has no test
   // left to tell, and would meet the file's modules torn down.
-  if (global[FILE_OVER]) return;
+  if (fileOver()) return;
   const actEnvironment = global.IS_REACT_ACT_ENVIRONMENT;
   global.IS_REACT_ACT_ENVIRONMENT = true;
   try {

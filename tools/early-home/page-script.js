@@ -68,8 +68,8 @@ function appScripts(page) {
  * attribute and properties the script sets.
  */
 function withEarlyScript(page, src) {
+  appScripts(page);
   const at = page.search(APP_SCRIPT);
-  if (at < 0) throw new Error("index.html has none of the app's script tags");
   for (const name of [`[${TAP_ATTRIBUTE}]`, ...TAP_BOX.map((box) => `var(${box})`)]) {
     if (!page.includes(name)) throw new Error(`index.html's style has no ${name}`);
   }
