@@ -13,6 +13,7 @@ const {
   home,
 } = require('./catalogue');
 const { anyOnTop, screenshot, sleep } = require('./harness');
+const { FOLDER, forgetRequests, homePictures, pictureRequests } = require('./pictures');
 
 const ROW = `[data-testid="${ROW_TEST_ID}"]`;
 const DRAWER_CONTROL = `[aria-label="${DRAWER_CONTROL_LABEL}"]`;
@@ -121,6 +122,59 @@ function shown(onTop, texts) {
   };
 }
 
+/**
+ * In the page: watches, frame by frame, the pictures that home's rows show, against `expected`
+ * (each row's picture path, or null). A row shows a picture where one of its elements, with no
+ * transparent element between it and the row, has a picture of `folder` as its background (the
+ * box's own before the app, its image's after). The elements that show them now are the boxes.
+ * `window.__pictures()` then tells the rows' pictures, whether each is still on its box, and the
+ * frames seen and those that missed one.
+ */
+function watchPictures(_, row, folder, expected) {
+  const visibleIn = (element, top) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    for (let node = element; node && node !== top.parentElement; node = node.parentElement) {
+      if (getComputedStyle(node).opacity === '0') return false;
+    }
+    return true;
+  };
+  const shown = () =>
+    [...document.querySelectorAll(row)].map((element) => {
+      for (const inside of element.querySelectorAll('*')) {
+        const path = getComputedStyle(inside).backgroundImage.match(/\/[\w-]+\/[\w.-]+/)?.[0];
+        if (path?.startsWith(folder) && visibleIn(inside, element)) return { path, inside };
+      }
+      return { path: null, inside: null };
+    });
+  const boxes = new Set(shown().map(({ inside }) => inside));
+  const watch = { frames: 0, missed: 0 };
+  const frame = () => {
+    watch.frames++;
+    const paths = shown().map(({ path }) => path);
+    if (paths.some((path, index) => path !== expected[index])) watch.missed++;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.__pictures = () => ({
+    ...watch,
+    rows: shown().map(({ path, inside }) => ({
+      path,
+      onBox: inside !== null && boxes.has(inside),
+    })),
+  });
+}
+
+/** In the page: whether each of `paths` has been fetched to its last byte. */
+function fetchedWhole(_, paths) {
+  const ended = (path) =>
+    performance
+      .getEntriesByName(new URL(path, location.href).href)
+      .some((entry) => entry.responseEnd > 0);
+  return paths.every(ended);
+}
+const PAINT_MS = 500;
+
 /** A cold load of home with the app's scripts held back, until its rows are drawn. */
 async function rowsBeforeApp(tab) {
   const release = await tab.holdApp();
@@ -156,6 +210,34 @@ const CASES = [
       expect((await tab.evaluate(drawing, ROW)).rows).toEqual(rows);
       expect(await tab.problems()).toEqual({ pageErrors: [], consoleErrors: [] });
       await tab.screenshot(`${engine} home after the app`);
+    },
+  ],
+  [
+    "with the app held back, each row shows its entry's picture, fetched once; the app takes the pictures over with no frame without them, and no second request",
+    async (tab, engine) => {
+      forgetRequests();
+      const release = await rowsBeforeApp(tab);
+      const expected = homePictures.slice(0, FIRST_ROWS);
+      const onBoxes = expected.map((path) => ({ path, onBox: path !== null }));
+      await tab.evaluate(watchPictures, ROW, FOLDER, expected);
+      await expect.poll(() => tab.evaluate(() => window.__pictures().rows)).toEqual(onBoxes);
+      const once = Object.fromEntries(expected.filter(Boolean).map((path) => [path, 1]));
+      await expect.poll(pictureRequests).toEqual(once);
+      // Painted once they have come whole (a little after, in WebKit): for the screenshot.
+      await expect.poll(() => tab.evaluate(fetchedWhole, Object.keys(once))).toBe(true);
+      await sleep(PAINT_MS);
+      await tab.screenshot(`${engine} home's pictures before the app`);
+
+      release();
+      await expect.poll(() => tab.evaluate(drawing, ROW)).toMatchObject({ appReady: true });
+      await sleep(SETTLE_MS);
+      const { frames, missed, rows } = await tab.evaluate(() => window.__pictures());
+      expect({ missed, rows }).toEqual({
+        missed: 0,
+        rows: expected.map((path) => ({ path, onBox: false })),
+      });
+      expect(frames).toBeGreaterThan(10);
+      expect(pictureRequests()).toEqual(once);
     },
   ],
   ...[

@@ -10,6 +10,7 @@ const puppeteer = require('puppeteer-core');
 const { findFreePort } = require('../tools/test-database');
 const { securityHeaders } = require('../tools/hosting');
 const { serveStatic } = require('../tools/static-server');
+const { servePicture } = require('./pictures');
 const { PHONE } = require('../tools/browsers');
 const { anyOnTop, screenshotFile, sleep } = require('./harness');
 
@@ -72,7 +73,7 @@ function pageRecord() {
 }
 
 /**
- * The site as the Chromium suite serves it, plus, with `listener`, the listener script in the
+ * The site as the Chromium suite serves it (home's pictures too), plus, with `listener`, the listener script in the
  * head of every page: a same-origin file, which the site's policy (`script-src 'self'`) allows
  * where it refuses inline scripts. It is the suite's, never part of the build.
  */
@@ -82,11 +83,11 @@ async function serveSite(build, { listener }) {
   const site = await serveStatic(build.dist, {
     headers: securityHeaders(build.databaseURL),
     hold: (pathname) => (pathname.startsWith(APP_SCRIPTS) ? appHeld : undefined),
+    extra: (pathname) =>
+      listener && pathname === LISTENER
+        ? { type: 'text/javascript', body: script, cacheControl: 'no-cache' }
+        : servePicture(pathname),
     ...(listener && {
-      extra: (pathname) =>
-        pathname === LISTENER
-          ? { type: 'text/javascript', body: script, cacheControl: 'no-cache' }
-          : null,
       page: (html) => html.replace('<head>', `<head>\n    <script src="${LISTENER}"></script>`),
     }),
   });

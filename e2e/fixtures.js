@@ -1,13 +1,13 @@
 // The browser suite's fixtures, on Playwright Test's: `suite`, for the worker (the build that
 // global-setup.js exported, the local database on its port serving the sample content, the
-// static site with the deployment's headers, Chromium), and `open`, for a case: it opens
+// static site with the deployment's headers and home's pictures (pictures.js), Chromium), and `open`, for a case: it opens
 // recording pages (harness.js says what they record) and closes them after the case, which fails
 // if the security policy refused anything there; `engines` and `openIn`, the same for WebKit and
 // Firefox (engines.js).
 const base = require('@playwright/test');
 
-const sample = require('../content/sample.json');
 const { failOnRefusals, startSuite } = require('./harness');
+const { suiteContent } = require('./pictures');
 const { startFirefox, startWebKit } = require('./engines');
 
 const ENGINES = { webkit: startWebKit, firefox: startFirefox };
@@ -16,7 +16,7 @@ const test = base.test.extend({
   suite: [
     // Playwright Test reads a fixture's dependencies from its first parameter: none here.
     async ({}, provide) => {
-      const suite = await startSuite({ data: sample });
+      const suite = await startSuite({ data: suiteContent });
       try {
         await provide(suite);
       } finally {

@@ -10,6 +10,7 @@ const { chromium } = require('playwright-core');
 const { startTestDatabase } = require('../tools/test-database');
 const { securityHeaders } = require('../tools/hosting');
 const { serveStatic } = require('../tools/static-server');
+const { servePicture } = require('./pictures');
 const { CHROMIUM_ARGS, PHONE } = require('../tools/browsers');
 
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
@@ -154,7 +155,10 @@ async function startSuite({ data }) {
   try {
     const db = await startTestDatabase({ port: build.port, namespace: build.namespace, data });
     closers.push(() => db.stop());
-    const site = await serveStatic(build.dist, { headers: securityHeaders(build.databaseURL) });
+    const site = await serveStatic(build.dist, {
+      headers: securityHeaders(build.databaseURL),
+      extra: servePicture,
+    });
     closers.push(() => site.close());
     const browser = await chromium.launch({
       executablePath: build.programs.chromium,

@@ -5,7 +5,12 @@ import { cutRowsTemplate, type Renders } from '../../tools/early-home/rows-templ
 
 // A page of a bar and a list, drawn as the app's is (a first batch, then a tail spacer), with
 // faults to put in: the template is to be refused wherever its pieces would not draw the page.
-type Fault = 'none' | 'a cell carries its index' | 'the spacer its length' | 'the bar its count';
+type Fault =
+  | 'none'
+  | 'a cell carries its index'
+  | 'the spacer its length'
+  | 'the bar its count'
+  | 'a row draws no picture';
 
 const FIRST_BATCH = 3;
 
@@ -14,10 +19,14 @@ function fakeRenders(fault: Fault): Renders {
     `<header><h1>${bar}</h1></header><main><div class="body">${body}</div></main>`;
   const cell = (entry: ContentValue, index: number) => {
     const mark = fault === 'a cell carries its index' ? ` data-i="${index}"` : '';
+    const picture = escapeText(`url("${textForm(field(entry, 'urlpng'))}")`);
     const texts =
       entry === null
         ? '<i></i>'
-        : `<b>${escapeText(stringOrEmpty(field(entry, 'titre')))}</b>` +
+        : (fault === 'a row draws no picture'
+            ? '<span></span>'
+            : `<span style="${picture}"></span>`) +
+          `<b>${escapeText(stringOrEmpty(field(entry, 'titre')))}</b>` +
           `<i>${escapeText(textForm(field(entry, 'plateforme')))}</i>`;
     return `<li${mark}><button data-testid="certificat-row">${texts}</button></li>`;
   };
@@ -44,6 +53,7 @@ describe("cutting the template of home's rows", () => {
     const value = Array.from({ length: 5 }, (_, index) => ({
       titre: `<${index}>`,
       plateforme: '&',
+      urlpng: `https://img.example/${index}.png?a="b"&c`,
     }));
     const markup = rowsMarkup(template, value);
     expect(renders.spinner.replace(/<div class="centred">.*?<\/div>/, markup!)).toBe(
@@ -55,6 +65,7 @@ describe("cutting the template of home's rows", () => {
     ['a cell carries its index', /rows differ from the app's render/],
     ['the spacer its length', /rows differ from the app's render/],
     ['the bar its count', /change the page around the spinner/],
+    ['a row draws no picture', /a row does not show its picture/],
   ] satisfies [Fault, RegExp][])('stops the build when %s', (fault, error) => {
     expect(() => cutRowsTemplate(fakeRenders(fault))).toThrow(error);
   });

@@ -4,6 +4,12 @@ import type { Size } from '../../src/platform/toolkit/image-size';
 import { NetworkImage, type ImageFit } from '../../src/platform/toolkit/network-image';
 import { fireEvent, render, screen } from '../support';
 
+// The box's backdrop as a browser draws it (a phone's views have none), so that the tests see
+// when the box carries its picture.
+jest.mock('../../src/platform/toolkit/picture-backdrop', () =>
+  jest.requireActual('../../src/platform/toolkit/picture-backdrop.web'),
+);
+
 const layout = (width: number, height = 0) => ({
   nativeEvent: { layout: { x: 0, y: 0, width, height } },
 });
@@ -78,5 +84,32 @@ describe('a network image at its own proportions', () => {
 
     await fireEvent(image!, 'error', { nativeEvent: { error: 'not found' } });
     expect(screen.queryByTestId('image')).toBeNull();
+  });
+
+  it.each([
+    ['once the image has its size, which then shows in its place', 'load'],
+    ['and when the image cannot be loaded, which leaves the box empty', 'error'],
+  ])('shows its picture in a fixed box until it loads, then leaves it %s', async (_, outcome) => {
+    const uri = 'https://img.example/a.png?size="56"';
+    await render(<NetworkImage uri={uri} box={space(56, 56)} label="A" testID="image" />);
+    const box = screen.getByTestId('image').parent!;
+    expect(box).toHaveStyle({
+      width: 56,
+      height: 56,
+      backgroundImage: `url("${uri}")`,
+      backgroundSize: 'contain',
+      backgroundPosition: 'center',
+    });
+
+    await fireEvent(
+      screen.getByTestId('image'),
+      outcome,
+      outcome === 'load' ? loaded(480, 320) : { nativeEvent: { error: 'not found' } },
+    );
+    expect(JSON.stringify(screen.toJSON())).not.toContain('backgroundImage');
+    if (outcome === 'load') {
+      expect(screen.getByTestId('image')).toHaveStyle({ width: 56 });
+      expect(screen.getByTestId('image')).not.toHaveStyle({ opacity: 0 });
+    } else expect(screen.queryByTestId('image')).toBeNull();
   });
 });

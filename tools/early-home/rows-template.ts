@@ -10,7 +10,7 @@ import { parseFragment, type DefaultTreeAdapterMap } from 'parse5';
 import type { ContentValue } from '../../src/content/value';
 import { ROW_TEST_ID } from '../../src/early-home/contract';
 import {
-  ENTRY_TEXTS,
+  ENTRY_SLOTS,
   rowsMarkup,
   type EntrySlot,
   type RowsTemplate,
@@ -56,8 +56,8 @@ function descendants(element: Element, found: (element: Element) => boolean): El
 /** The markers a probe entry carries in each slot's field, unchanged by escaping. */
 const marker = (slot: EntrySlot, index: number) => `early-slot-${slot}-${index}`;
 function probeEntry(index: number): ContentValue {
-  const entry: { [field: string]: ContentValue } = { urlpng: `https://early.invalid/${index}.png` };
-  for (const [slot, { field }] of Object.entries(ENTRY_TEXTS)) {
+  const entry: { [field: string]: ContentValue } = {};
+  for (const [slot, { field }] of Object.entries(ENTRY_SLOTS)) {
     entry[field] = marker(slot as EntrySlot, index);
   }
   return entry;
@@ -120,7 +120,7 @@ function cellsOf(list: Element): Element[] {
 
 /** Its entry's texts in a cell's markup, where the probe's markers are. */
 function entryPieces(cell: string, index: number): RowsTemplate['entry'] {
-  const slots = Object.keys(ENTRY_TEXTS) as EntrySlot[];
+  const slots = Object.keys(ENTRY_SLOTS) as EntrySlot[];
   const markers = new RegExp(slots.map((slot) => marker(slot, index)).join('|'), 'g');
   const pieces: string[] = [];
   const found: EntrySlot[] = [];

@@ -9,16 +9,20 @@ import {
 
 // Home's rows as the early-home script draws them, before the app: the markup the app's list
 // renders first, cut at export time from the app's own server render into pieces
-// (tools/early-home/rows-template.ts), with the entries' texts put in its slots. The app then
-// hydrates these very nodes, so the markup is the server render's to the byte.
+// (tools/early-home/rows-template.ts), with the entries' texts and picture addresses put in its
+// slots. The app then hydrates these very nodes, so the markup is the server render's to the byte.
 
-/** The texts a full entry's row shows, by the slots of its cell: which field, and how it reads. */
-export const ENTRY_TEXTS = {
+/**
+ * What of its entry a full entry's row shows, by the slots of its cell: which field, and as what
+ * text (the picture by its address, the box's background until the app's image takes over).
+ */
+export const ENTRY_SLOTS = {
   title: { field: 'titre', text: stringOrEmpty },
   platform: { field: 'plateforme', text: textForm },
+  picture: { field: 'urlpng', text: textForm },
 } satisfies { [slot: string]: { field: string; text: (value: ContentValue) => string } };
 
-export type EntrySlot = keyof typeof ENTRY_TEXTS;
+export type EntrySlot = keyof typeof ENTRY_SLOTS;
 
 export type RowsTemplate = {
   /**
@@ -51,7 +55,7 @@ export const escapeText = (text: string): string =>
 function entryCell({ pieces, slots }: RowsTemplate['entry'], entry: ContentValue): string {
   let cell = pieces[0];
   for (let index = 0; index < slots.length; index++) {
-    const { field: name, text } = ENTRY_TEXTS[slots[index]];
+    const { field: name, text } = ENTRY_SLOTS[slots[index]];
     cell += escapeText(text(field(entry, name))) + pieces[index + 1];
   }
   return cell;

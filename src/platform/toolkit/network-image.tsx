@@ -3,6 +3,7 @@ import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useHydrating } from './hydrating';
 import { loadedSize, type Size } from './image-size';
+import { pictureBackdrop } from './picture-backdrop';
 
 /**
  * How an image without a fixed box takes the width its container gives it, always at its
@@ -66,11 +67,13 @@ export function NetworkImage({ uri, box, fit = 'width', within, label, testID }:
   );
 
   // In a fixed box the image keeps its own proportions, as large as the box allows, and
-  // centred: the element itself has the image's shape, not the box's.
+  // centred: the element itself has the image's shape, not the box's. Until the image has its
+  // size, the box may show the picture itself (in a browser, as its background): then it is there
+  // from the first markup on, and no frame goes without it when the image takes over.
   if (box) {
     const scale = natural ? Math.min(box.width / natural.width, box.height / natural.height) : 0;
     return (
-      <View style={[box, styles.centred]}>
+      <View style={[box, styles.centred, natural ? undefined : pictureBackdrop(uri)]}>
         {image(
           natural
             ? { width: natural.width * scale, height: natural.height * scale }
