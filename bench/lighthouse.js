@@ -29,9 +29,11 @@ function unusedBytes(coverage) {
 
 /**
  * Audits `url`. `entry` tells the entry script's URL: its unused bytes (minified) come back as
- * `entryUnused`, whatever the size Lighthouse's own audit lists from (20 KiB).
+ * `entryUnused`, whatever the size Lighthouse's own audit lists from (20 KiB). `holdMs` holds
+ * the trace open that long after the page's load (Lighthouse's own pause is a second), so that it
+ * holds what the page does later: an app that starts once the page has been idle a while.
  */
-async function audit(url, { executablePath, args, entry = () => false }) {
+async function audit(url, { executablePath, args, entry = () => false, holdMs }) {
   const { default: lighthouse } = await import('lighthouse');
   const port = await findFreePort();
   const browser = await chromium.launch({
@@ -44,6 +46,7 @@ async function audit(url, { executablePath, args, entry = () => false }) {
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+      ...(holdMs && { pauseAfterLoadMs: holdMs }),
     });
     const score = (name) => Math.round(lhr.categories[name].score * 100);
     const entryScript = artifacts.Scripts.find((script) => entry(script.url));
@@ -60,6 +63,7 @@ async function audit(url, { executablePath, args, entry = () => false }) {
       firstContentfulPaint: lhr.audits['first-contentful-paint'].numericValue,
       largestContentfulPaint: lhr.audits['largest-contentful-paint'].numericValue,
       totalBlockingTime: lhr.audits['total-blocking-time'].numericValue,
+      cumulativeLayoutShift: lhr.audits['cumulative-layout-shift'].numericValue,
       marks: timings.filter((item) => item.timingType === 'Mark').map((item) => item.name),
       failing: Object.values(lhr.audits)
         .filter(

@@ -2,8 +2,9 @@
 // until the first certificate row shows (by kind of resource), the time to that moment and to the
 // first contentful paint, the resources that held that paint, the websockets the page opens, what
 // crosses the wire over the whole load (by URL), what the page holds once it has settled, and its
-// long tasks and marks (the early-home script's and the app's). And a visit that taps the first row
-// as early as it can, timing the way to the certificate's page.
+// long tasks and marks (the early-home script's and the app's), when the rows in view showed their
+// pictures, and how far the page's layout shifted. And a visit that taps the first row as early as
+// it can, timing the way to the certificate's page.
 'use strict';
 
 const { PHONE } = require('../tools/browsers');
@@ -45,6 +46,61 @@ function observeLongTasks() {
       window.__longTasks.push({ start: startTime, duration });
     }
   }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * Runs in the page before anything else: notes, from a check at every frame, the moment every row
+ * on screen shows its picture (`window.__picturesPainted`, milliseconds since navigation start):
+ * an image of the row's that has loaded, or an element of the row's with its picture as its
+ * background, fetched whole, with nothing transparent between it and the row. A row without
+ * either (a hole) has no picture to wait for.
+ */
+function observePictures() {
+  const fetched = (url) =>
+    performance.getEntriesByName(new URL(url, location.href).href).some((e) => e.responseEnd > 0);
+  const visibleIn = (element, row) => {
+    for (let node = element; node && node !== row.parentElement; node = node.parentElement) {
+      if (getComputedStyle(node).opacity === '0') return false;
+    }
+    return true;
+  };
+  const showsPicture = (row) => {
+    const images = [...row.querySelectorAll('img')];
+    const backgrounds = [...row.querySelectorAll('[style*="background-image"]')];
+    if (!images.length && !backgrounds.length) return true;
+    return (
+      images.some((image) => image.complete && image.naturalWidth > 0 && visibleIn(image, row)) ||
+      backgrounds.some((element) => {
+        const url = /url\("?([^")]+)"?\)/.exec(element.style.backgroundImage)?.[1];
+        return url !== undefined && fetched(url) && visibleIn(element, row);
+      })
+    );
+  };
+  const frame = () => {
+    const onScreen = [...document.querySelectorAll('[data-testid="certificat-row"]')].filter(
+      (row) => row.getBoundingClientRect().top < innerHeight,
+    );
+    if (onScreen.length && onScreen.every(showsPicture)) {
+      window.__picturesPainted = performance.now();
+    } else {
+      requestAnimationFrame(frame);
+    }
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * Runs in the page before anything else: sums the layout shifts, `window.__layoutShift`: all of
+ * them, and those the way CLS counts them (none within half a second of an input).
+ */
+function observeLayoutShifts() {
+  window.__layoutShift = { all: 0, cls: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__layoutShift.all += entry.value;
+      if (!entry.hadRecentInput) window.__layoutShift.cls += entry.value;
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
 }
 
 /** The page's marks (milliseconds since navigation start, null when absent) and long tasks. */
@@ -164,6 +220,8 @@ async function visit(
   try {
     await context.addInitScript(observeFirstContent, title);
     await context.addInitScript(observeLongTasks);
+    await context.addInitScript(observePictures);
+    await context.addInitScript(observeLayoutShifts);
     const page = await context.newPage();
     const websockets = [];
     page.on('websocket', (socket) => websockets.push(socket.url()));
@@ -194,8 +252,18 @@ async function visit(
             () => true,
           );
       }
+      const picturesPainted = await page
+        .waitForFunction(() => window.__picturesPainted, null, {
+          timeout: PAGE_TIMEOUT_MS,
+          polling: 100,
+        })
+        .then(
+          (handle) => handle.jsonValue(),
+          () => null,
+        );
       await page.waitForTimeout(SETTLE_MS);
       const { marks, tasks } = await page.evaluate(marksAndTasks, MARKS);
+      const layoutShift = await page.evaluate(() => window.__layoutShift);
       const { rows, fcp, renderBlocking } = await page.evaluate(() => ({
         rows: document.querySelectorAll('[data-testid="certificat-row"]').length,
         fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
@@ -213,6 +281,8 @@ async function visit(
         .reduce((sum, request) => sum + request.bytes, 0);
       return {
         ttfc: firstContent.sinceStart,
+        picturesPainted,
+        layoutShift,
         fcp,
         renderBlocking,
         transfer: transfer(network.requests, firstContent.wall, databaseOrigin),
@@ -274,14 +344,16 @@ function rowToTap(when) {
 
 /**
  * Loads `url` cold under `profile`, taps the first row as soon as it is `when` (rowToTap's), and
- * waits for the certificate's page: { found, touched, shown, early } in milliseconds since
- * navigation start (the row found, the touch made, the certificate titled `title` shown; null
- * when it never showed) and whether an early-home script held the app back.
+ * waits for the certificate's page: { found, touched, shown, early, layoutShift } in milliseconds
+ * since navigation start (the row found, the touch made, the certificate titled `title` shown;
+ * null when it never showed), whether an early-home script held the app back, and the layout's
+ * shifts (observeLayoutShifts') until the page has settled after it.
  */
 async function tapVisit(browser, url, { title, profile = null, when }) {
   const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript(observeTapAndDetail, title);
+    await context.addInitScript(observeLayoutShifts);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await emulate(cdp, profile);
@@ -300,12 +372,15 @@ async function tapVisit(browser, url, { title, profile = null, when }) {
         (handle) => handle.jsonValue(),
         () => null,
       );
-    const { touched, early } = await page.evaluate(() => ({
+    // The shifts until the app has its page drawn (its wake included) and has settled.
+    if (shown !== null) await page.waitForTimeout(SETTLE_MS);
+    const { touched, early, layoutShift } = await page.evaluate(() => ({
       touched: window.__touchedAt ?? null,
       early: window.__earlyHome !== undefined,
+      layoutShift: window.__layoutShift,
     }));
     await cdp.detach();
-    return { found: target.at, touched, shown, early };
+    return { found: target.at, touched, shown, early, layoutShift };
   } finally {
     await context.close();
   }

@@ -81,6 +81,10 @@ const warmOf = (pick) => (result) => pick(result.warm);
 
 // The two builds of the app, as Lighthouse and the tap during the wait measure them.
 const BUILDS = ['app', 'noEarly'];
+// Lighthouse's traces: each build's own, and the app's held open through its start.
+const THROUGH_START = 'appThroughStart';
+const TRACES = [...BUILDS, THROUGH_START];
+const TRACE_LABELS = { [THROUGH_START]: 'app, trace through its start' };
 // The marks of a page whose early-home script holds its app back (bench/page-load.js).
 const EARLY_ROWS = 'early-home:rows';
 const APP_START = 'app:start';
@@ -128,6 +132,10 @@ function figuresOf(results) {
     both: (pick) => PROFILE_NAMES.flatMap((profile) => byPage(pick)(profile)),
     ttfc: (profile, scale, page) => medianOf(of(profile, scale, page), (r) => r.cold.ttfc),
     fcp: (profile, scale, page) => medianOf(of(profile, scale, page), (r) => r.cold.fcp),
+    pictures: (profile, scale, page) =>
+      medianOf(of(profile, scale, page), (r) => r.cold.picturesPainted ?? null),
+    shift: (profile, scale, page) =>
+      medianOf(of(profile, scale, page), (r) => r.cold.layoutShift?.cls ?? null),
     pageColumns: pages.map(({ label }) => label),
     profileGroups: [['', 1], ...PROFILE_NAMES.map((profile) => [profile, pages.length])],
     // What held the app's first paint in any of its throttled first loads, by path.
@@ -141,7 +149,8 @@ function figuresOf(results) {
     // Whether websocket frames escape the emulated round trip (section 9).
     flattered: probe.throttled.frame < PROFILES.throttled.latency / 2,
     entryUnused: entryUnusedOf(lighthouse.app.median, disk),
-    labelOf: (name) => pages.find((page) => page.name === name)?.label ?? name,
+    labelOf: (name) =>
+      pages.find((page) => page.name === name)?.label ?? TRACE_LABELS[name] ?? name,
   };
 }
 
@@ -163,9 +172,9 @@ const firstLoad = ({ scales, both, pageColumns, profileGroups }) =>
     profileGroups,
   );
 
-const firstContent = ({ scales, pages, ttfc, fcp, pageColumns }) =>
+const firstContent = ({ scales, pages, ttfc, fcp, pictures, pageColumns }) =>
   table(
-    '2–3. Time to first content and first contentful paint',
+    '2–3. Time to first content, first contentful paint, and the pictures of the rows in view painted',
     [
       '',
       'certificates',
@@ -175,11 +184,14 @@ const firstContent = ({ scales, pages, ttfc, fcp, pageColumns }) =>
       'no early ÷ REST',
       ...pageColumns,
       'app ÷ REST',
+      ...pageColumns,
+      'app ÷ REST',
     ],
     PROFILE_NAMES.flatMap((profile) =>
       scales.map((scale) => {
         const t = byName(pages, (name) => ttfc(profile, scale, name));
         const f = byName(pages, (name) => fcp(profile, scale, name));
+        const p = byName(pages, (name) => pictures(profile, scale, name));
         return [
           profile,
           count(scale),
@@ -189,6 +201,8 @@ const firstContent = ({ scales, pages, ttfc, fcp, pageColumns }) =>
           ratio(t.noEarly, t.rest),
           ...pages.map(({ name }) => ms(f[name])),
           ratio(f.app, f.rest),
+          ...pages.map(({ name }) => ms(p[name])),
+          ratio(p.app, p.rest),
         ];
       }),
     ),
@@ -196,6 +210,7 @@ const firstContent = ({ scales, pages, ttfc, fcp, pageColumns }) =>
       ['', 2],
       ['time to first content', pages.length + 3],
       ['first contentful paint', pages.length + 1],
+      ['pictures painted', pages.length + 1],
     ],
   );
 
@@ -302,7 +317,7 @@ const appStartCell = (runs) => {
 };
 
 function lighthouseSection({ lighthouse, disk, appBlocking, labelOf }) {
-  const builds = BUILDS.filter((name) => lighthouse[name]);
+  const builds = TRACES.filter((name) => lighthouse[name]);
   const each = (pick) => builds.map((name) => pick(lighthouse[name].median, name));
   const unused = builds.map((name) => entryUnusedOf(lighthouse[name].median, disk));
   return [
@@ -317,6 +332,7 @@ function lighthouseSection({ lighthouse, disk, appBlocking, labelOf }) {
         ['First contentful paint', ...each((run) => ms(run.firstContentfulPaint))],
         ['Largest contentful paint', ...each((run) => ms(run.largestContentfulPaint))],
         ['Total blocking time', ...each((run) => ms(run.totalBlockingTime))],
+        ['Cumulative layout shift', ...each((run) => run.cumulativeLayoutShift?.toFixed(3) ?? '–')],
         ...NAMED_AUDITS.map((id) => [id, ...each((run) => run.named[id])]),
         [
           'Entry chunk unused at load (gzip, in proportion)',
@@ -476,7 +492,9 @@ const tapOf = (loads) => ({
   toPage: medianOf(loads, (r) => (r.shown === null ? null : r.shown - r.touched)),
   lost: loads.filter((r) => r.shown === null).length,
   early: loads.filter((r) => r.early).length,
+  shift: medianOf(loads, (r) => r.layoutShift?.all ?? null),
 });
+const shiftOf = orDash((value) => value.toFixed(3));
 const TAP_WHEN = { app: 'drawn', noEarly: 'tappable' };
 
 function tapDuringTheWait({ taps, scales, labelOf }) {
@@ -491,6 +509,7 @@ function tapDuringTheWait({ taps, scales, labelOf }) {
         ms(tap.touched),
         ms(tap.shown),
         ms(tap.toPage),
+        shiftOf(tap.shift),
         `${tap.lost} of ${loads.length}`,
       ];
     }),
@@ -499,7 +518,16 @@ function tapDuringTheWait({ taps, scales, labelOf }) {
   return [
     table(
       `12. A tap made during the wait (${scales[0]} certificates): the first row tapped as soon as it is drawn (app) or tappable (app, no early: React has hydrated it); milliseconds since navigation start`,
-      ['', '', 'row found', 'touch', 'certificate shown', 'shown − touch', 'tap lost'],
+      [
+        '',
+        '',
+        'row found',
+        'touch',
+        'certificate shown',
+        'shown − touch',
+        'layout shift',
+        'tap lost',
+      ],
       rows,
     ),
     `  The app's loads run by its early-home script: ${withEarly.filter((r) => r.early).length} of ${withEarly.length}.`,
@@ -508,8 +536,24 @@ function tapDuringTheWait({ taps, scales, labelOf }) {
 
 /** The budgets, on the throttled profile. */
 function budgets(figures) {
-  const { scales, of, ttfc, fcp, lighthouse, entryUnused, appBlocking, flattered, taps } = figures;
+  const { scales, of, ttfc, fcp, pictures, lighthouse, entryUnused, appBlocking, flattered, taps } =
+    figures;
   const { median, runs } = lighthouse.app;
+  const throughStart = lighthouse[THROUGH_START]?.median;
+  const throughStartMissing =
+    lighthouse[THROUGH_START] && runsBeforeTheApp(lighthouse[THROUGH_START].runs)?.length > 0;
+  const picturesToREST = (() => {
+    const app = pictures('throttled', scales[0], 'app');
+    const rest = pictures('throttled', scales[0], 'rest');
+    return app === null || rest === null ? null : app / rest;
+  })();
+  const throttledApp = of('throttled', scales[0], 'app');
+  const appStartFigures = {
+    blocking: medianOf(throttledApp, (r) => startOf(r.cold).blocking),
+    longest: medianOf(throttledApp, (r) => startOf(r.cold).longest),
+  };
+  const shifts = throttledApp.map((r) => r.cold.layoutShift?.cls).filter((v) => v !== undefined);
+  const loadShift = shifts.length ? Math.max(...shifts) : null;
   const throttledLoad = medianOf(of('throttled', scales[0], 'app'), cold(loadOf));
   const appLoads = PROFILE_NAMES.flatMap((profile) =>
     scales.flatMap((scale) => of(profile, scale, 'app')),
@@ -568,15 +612,67 @@ function budgets(figures) {
       within(ttfcRatio(scale), 1.5, times) + moonshot(under(ttfcRatio(scale), 0.999)),
     ]),
     [
-      `Time to first content ≤ 1.5 × the REST page’s, ${count(scales[0])} certificates (moonshot 1.1 ×)`,
+      `Rows painted (time to first content) ≤ 1.1 × the REST page’s, ${count(scales[0])} certificates (moonshot 1.0 ×)`,
       `${times(toREST('app'))} (no early-home script: ${times(toREST('noEarly'))})`,
-      within(toREST('app'), 1.5, times) + moonshot(under(toREST('app'), 1.1)),
+      within(toREST('app'), 1.1, times) + moonshot(under(toREST('app'), 1.0)),
     ],
     [
-      `Lighthouse performance ≥ 95 (median of ${runs.length})`,
+      `Pictures of the rows in view painted ≤ 1.1 × the REST page’s, ${count(scales[0])} certificates`,
+      `${times(picturesToREST)} (${ms(pictures('throttled', scales[0], 'app'))} against ${ms(pictures('throttled', scales[0], 'rest'))})`,
+      within(picturesToREST, 1.1, times),
+    ],
+    [
+      `Lighthouse performance ≥ 98, its default trace (median of ${runs.length}; moonshot 98 on both)`,
       `${median.performance}${appStartMissing ? ` (its trace ended before '${APP_START}')` : ''}` +
         (noEarlyRun ? ` (no early-home script: ${noEarlyRun.performance})` : ''),
-      within(median.performance, 95, String, true),
+      within(median.performance, 98, String, true),
+    ],
+    [
+      `Lighthouse performance ≥ 95, its trace held through the app's start`,
+      throughStart
+        ? `${throughStart.performance}${throughStartMissing ? ` (FLAGGED: a trace ended before '${APP_START}')` : ''}`
+        : '–',
+      within(throughStart?.performance, 95, String, true) +
+        moonshot(throughStart ? throughStart.performance >= 98 : false),
+    ],
+    [
+      `Blocking time after '${APP_START}' ≤ 200 ms (throttled loads, median)`,
+      ms(appStartFigures.blocking),
+      within(appStartFigures.blocking, 200, ms),
+    ],
+    [
+      `No task after '${APP_START}' over 150 ms (throttled loads, median of the longest)`,
+      ms(appStartFigures.longest),
+      within(appStartFigures.longest, 150, ms),
+    ],
+    [
+      'A tap on a row during the wake, to its page painted, ≤ 300 ms (moonshot 100 ms)',
+      ms(tapWithEarly.toPage),
+      within(tapWithEarly.toPage, 300, ms) + moonshot(under(tapWithEarly.toPage, 100)),
+    ],
+    [
+      'CLS 0: home’s load (the page’s own count, the largest of its loads; Lighthouse, both traces) and a tap during the wake (every shift)',
+      [
+        shiftOf(loadShift),
+        shiftOf(median.cumulativeLayoutShift ?? null),
+        shiftOf(throughStart?.cumulativeLayoutShift ?? null),
+        shiftOf(tapWithEarly.shift),
+      ].join(', '),
+      verdict(
+        [
+          loadShift,
+          median.cumulativeLayoutShift,
+          throughStart?.cumulativeLayoutShift,
+          tapWithEarly.shift,
+        ].some((value) => value === null || value === undefined)
+          ? null
+          : [
+              loadShift,
+              median.cumulativeLayoutShift,
+              throughStart.cumulativeLayoutShift,
+              tapWithEarly.shift,
+            ].every((value) => value === 0),
+      ),
     ],
     ['Lighthouse best practices 100', median.bestPractices, verdict(median.bestPractices === 100)],
     ...NAMED_AUDITS.map((id) =>

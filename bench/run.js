@@ -40,6 +40,10 @@ const PROFILE_NAMES = Object.keys(PROFILES);
 // The two builds of the app: with its early-home script, and without it.
 const BUILDS = ['app', 'noEarly'];
 const buildsOf = (pages) => pages.filter(({ name }) => BUILDS.includes(name));
+// Lighthouse's trace of the app held open past its start, which comes at the latest a few
+// seconds after the rows (the early-home script's idle start, 3 s), and its first render.
+const THROUGH_START = { name: 'appThroughStart', label: 'app, trace through its start' };
+const THROUGH_START_HOLD_MS = 8000;
 // One picture of the sample content, served at a URL of its own per certificate, cached as
 // Firebase Storage serves a file by default.
 const sample = require('../content/sample.json');
@@ -195,9 +199,9 @@ function earlyScriptOf(dist) {
 async function lighthouseRuns(pages, options) {
   const audits = Object.fromEntries(pages.map(({ name }) => [name, []]));
   for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
-    for (const { name, label, url } of pages) {
+    for (const { name, label, url, holdMs } of pages) {
       progress(`Lighthouse (mobile): run ${run} of ${LIGHTHOUSE_RUNS}, ${label}`);
-      audits[name].push(await audit(url, options));
+      audits[name].push(await audit(url, { ...options, holdMs }));
     }
   }
   return audits;
@@ -359,7 +363,9 @@ async function measure() {
     // observes), so the median run of three.
     // Both builds, whose entry chunks are the same file.
     const entryName = `/${path.basename(entryFile)}`;
-    const audits = await lighthouseRuns(buildsOf(pages), {
+    const app = pages.find(({ name }) => name === 'app');
+    const throughStart = { ...THROUGH_START, url: app.url, holdMs: THROUGH_START_HOLD_MS };
+    const audits = await lighthouseRuns([...buildsOf(pages), throughStart], {
       executablePath,
       args: CHROMIUM_ARGS,
       entry: (url) => new URL(url).pathname.endsWith(entryName),
