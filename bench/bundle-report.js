@@ -3,6 +3,7 @@
 'use strict';
 
 const fs = require('node:fs');
+const path = require('node:path');
 const zlib = require('node:zlib');
 
 const { SourceMapConsumer } = require('source-map');
@@ -61,4 +62,18 @@ async function compositionOf(scripts) {
   return total;
 }
 
-module.exports = { compositionOf };
+/**
+ * The early-home script of the export in `dist` (outside Metro's folder), or null when it has none.
+ */
+function earlyScriptOf(dist) {
+  const dir = path.join(dist, '_expo', 'static', 'js');
+  const name = fs.existsSync(dir)
+    ? fs.readdirSync(dir).find((file) => /^early-home-[0-9a-f]+\.js$/.test(file))
+    : undefined;
+  return name ? path.join(dir, name) : null;
+}
+
+/** A chunk by the name Metro gives it: the screen's file ("contact"), without its hash. */
+const chunkName = (file) => path.basename(file).replace(/-[0-9a-f]{32}\.js$/, '');
+
+module.exports = { chunkName, compositionOf, earlyScriptOf };

@@ -20,7 +20,7 @@ const { CHROMIUM_ARGS, findChromium } = require('../tools/browsers');
 const { serveStatic } = require('../tools/static-server');
 const { DEFAULT_NAMESPACE, findFreePort, startTestDatabase } = require('../tools/test-database');
 const { exportWeb, webScripts } = require('../tools/web-export');
-const { compositionOf } = require('./bundle-report');
+const { chunkName, compositionOf, earlyScriptOf } = require('./bundle-report');
 const { audit } = require('./lighthouse');
 const { probeWebSocketEmulation } = require('./network-probe');
 const { tapVisit, visit } = require('./page-load');
@@ -184,17 +184,6 @@ async function tapsDuringTheWait(browser, [withEarly, withoutEarly], title) {
   return results;
 }
 
-/**
- * The early-home script of the export in `dist` (outside Metro's folder), or null when it has none.
- */
-function earlyScriptOf(dist) {
-  const dir = path.join(dist, '_expo', 'static', 'js');
-  const name = fs.existsSync(dir)
-    ? fs.readdirSync(dir).find((file) => /^early-home-[0-9a-f]+\.js$/.test(file))
-    : undefined;
-  return name ? path.join(dir, name) : null;
-}
-
 /** Lighthouse's audits of each page, run by run, alternating: { page → [audits] }. */
 async function lighthouseRuns(pages, options) {
   const audits = Object.fromEntries(pages.map(({ name }) => [name, []]));
@@ -206,9 +195,6 @@ async function lighthouseRuns(pages, options) {
   }
   return audits;
 }
-
-/** A chunk by the name Metro gives it: the screen's file ("contact"), without its hash. */
-const chunkName = (file) => path.basename(file).replace(/-[0-9a-f]{32}\.js$/, '');
 
 /**
  * Builds, serves and measures everything the report shows, and gives the figures as they were

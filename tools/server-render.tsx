@@ -5,8 +5,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ServerContainer } from '@react-navigation/native';
-import { FontDisplay, loadAsync } from 'expo-font';
-import { getServerResourceDescriptors, withServerContext } from 'expo-font/build/server';
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
@@ -26,32 +24,23 @@ const registry = AppRegistry as typeof AppRegistry & {
 
 /**
  * The icon fonts, declared in the page: an icon shows at once, in the page without scripts as
- * in the app, which finds its font declared and renders the same. (Otherwise an icon shows
- * nothing until the app has declared its font.) The browser fetches a face only once a glyph on
- * screen needs it, and hides the glyphs until then rather than showing them in another font.
+ * in the app, which declares the same faces as its icon sets load. The browser fetches a face only
+ * once a glyph on screen needs it, and hides the glyphs until then rather than showing them in
+ * another font.
  */
 function declareIconFonts(): string {
-  for (const icons of [MaterialIcons, MaterialCommunityIcons]) {
-    // A face is its file's address, or that address with its display (the app's own sets).
-    for (const [family, source] of Object.entries(icons.font) as [string, unknown][]) {
-      const uri =
-        typeof source === 'object' && source !== null ? (source as { uri: unknown }).uri : source;
-      void loadAsync(family, { uri: String(uri), display: FontDisplay.BLOCK });
-    }
-  }
-  return getServerResourceDescriptors()
-    .flatMap((resource) =>
-      resource.type === 'style' ? [`<style id="${resource.id}">${resource.css}</style>`] : [],
-    )
-    .join('');
+  const faces = [MaterialIcons, MaterialCommunityIcons].flatMap((icons) =>
+    Object.entries(icons.font as Record<string, unknown>).map(
+      ([family, source]) =>
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(String(source))});font-display:block}`,
+    ),
+  );
+  return `<style id="icon-fonts">${faces.join('')}</style>`;
 }
 
-/**
- * The root element's content and the style elements for the page's head. expo-font keeps the
- * fonts a server render declares in a context of that render's own.
- */
+/** The root element's content and the style elements for the page's head. */
 export function renderFirstPage(): { html: string; style: string } {
-  return withServerContext(renderHome);
+  return renderHome();
 }
 
 /**
@@ -61,7 +50,7 @@ export function renderFirstPage(): { html: string; style: string } {
 export function renderAtValue(rows: ContentValue): string {
   receiveEarlyHome({ rows, read: null, tap: null });
   try {
-    return withServerContext(renderHome).html;
+    return renderHome().html;
   } finally {
     receiveEarlyHome(undefined);
   }

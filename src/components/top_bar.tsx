@@ -52,7 +52,9 @@ type Props = {
 /** Its page's banner landmark, and its title the page's level-one heading. */
 export function TopBar({ title, onOpenDrawer, drawerControl, titleStyle }: Props) {
   return (
-    <Appbar.Header style={styles.bar} role="banner">
+    // Light content, said outright: left to Paper, the bar's blue is judged by its colour
+    // library's brightness formula, which calls it dark or light by the library's version.
+    <Appbar.Header dark style={styles.bar} role="banner">
       {onOpenDrawer ? (
         <English>
           <Appbar.Action

@@ -87,9 +87,9 @@ describe('prerendering an exported build', () => {
     );
     expect([...classes].filter((name) => !sheet.includes(`.${name}`))).toEqual([]);
     expect(head).toContain(
-      `<style id="expo-generated-fonts">@font-face{font-family:"material";src:url("/${ICON_FONT}");font-display:block}`,
+      `<style id="icon-fonts">@font-face{font-family:"material";src:url("/${ICON_FONT}");font-display:block}`,
     );
-    const fonts = /<style id="expo-generated-fonts">([\s\S]*?)<\/style>/.exec(head)?.[1] ?? '';
+    const fonts = /<style id="icon-fonts">([\s\S]*?)<\/style>/.exec(head)?.[1] ?? '';
     const families = [...fonts.matchAll(/font-family:([^;}]*)/g)].map(([, family]) => family);
     expect(families).toEqual(['"material"', '"material-community"']);
   });
