@@ -165,6 +165,54 @@ function watchPictures(_, row, folder, expected) {
   });
 }
 
+/**
+ * In the page: watches, frame by frame, the layout of the elements `selectors` find (their places
+ * in the page's layout, transforms left out, as a layout shift counts them) from the frame each
+ * first shows on, and, where the engine reports them (Chromium), the layout shifts.
+ * `window.__shifts()` then tells which showed, the places each moved to after that, and the
+ * shifts' sum.
+ */
+function watchLayout(_, selectors) {
+  const placeOf = (element) => {
+    let [x, y] = [0, 0];
+    for (let node = element; node; node = node.offsetParent) {
+      x += node.offsetLeft;
+      y += node.offsetTop;
+    }
+    return `${x},${y},${element.offsetWidth}x${element.offsetHeight}`;
+  };
+  const shows = (element) => {
+    if (!element.offsetWidth || !element.offsetHeight) return false;
+    for (let node = element; node; node = node.parentElement) {
+      if (getComputedStyle(node).opacity === '0') return false;
+    }
+    return true;
+  };
+  const first = {};
+  const moved = [];
+  let shifted = null;
+  if (PerformanceObserver.supportedEntryTypes.includes('layout-shift')) {
+    shifted = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) shifted += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  }
+  const frame = () => {
+    for (const selector of selectors) {
+      const element = document.querySelector(selector);
+      if (!element || !shows(element)) continue;
+      const place = placeOf(element);
+      if (!(selector in first)) first[selector] = place;
+      else if (place !== first[selector] && moved.at(-1)?.place !== place) {
+        moved.push({ selector, place });
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.__shifts = () => ({ shown: Object.keys(first), moved, shifted });
+}
+
 /** In the page: whether each of `paths` has been fetched to its last byte. */
 function fetchedWhole(_, paths) {
   const ended = (path) =>
@@ -238,6 +286,24 @@ const CASES = [
       });
       expect(frames).toBeGreaterThan(10);
       expect(pictureRequests()).toEqual(once);
+    },
+  ],
+  [
+    "a row tapped during the wait opens its page with no layout shift: the rows, then the page's cards, stay where they first showed",
+    async (tab) => {
+      const release = await rowsBeforeApp(tab);
+      const cards = ['[data-testid="picture-card"]', '[data-testid="text-card"]'];
+      await tab.evaluate(watchLayout, [ROW, ...cards]);
+      await tab.tapAt(await tab.evaluate(centreOf, ROW, TAPPED));
+      release();
+      await expect
+        .poll(() => tab.evaluate(shown, details[0].texts))
+        .toEqual({ path: details[0].path, texts: details[0].texts });
+      await sleep(SETTLE_MS);
+      const { shown: seen, moved, shifted } = await tab.evaluate(() => window.__shifts());
+      expect({ seen, moved }).toEqual({ seen: [ROW, ...cards], moved: [] });
+      // Chromium alone counts layout shifts; the others report none.
+      if (shifted !== null) expect(shifted).toBe(0);
     },
   ],
   ...[

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -9,6 +9,11 @@ import { field, stringOrEmpty, textForm, type ContentValue } from './content/val
 import { NetworkImage } from './platform/toolkit/network-image';
 
 const CARD_MARGIN = 4;
+/**
+ * How long the cards wait for the picture's size at most: a picture that takes longer (a slow
+ * network, a cold visit) then comes in above texts already shown.
+ */
+const PICTURE_WAIT_MS = 1500;
 
 type Props = {
   /** The certificate entry; null for an empty row of the home list, shown as an empty page. */
@@ -21,17 +26,26 @@ export function CertificatDetail({ entry }: Props) {
   // The page's width, which the picture is scaled down to: its card is as wide as the picture.
   const [width, setWidth] = useState<number | null>(null);
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => setWidth(layout.width);
+  // The cards show once the picture's place is settled, both at once: shown before, the text
+  // card would jump down by the picture's height as it came in.
+  const [settled, setSettled] = useState(empty);
+  useEffect(() => {
+    if (settled) return;
+    const wait = setTimeout(() => setSettled(true), PICTURE_WAIT_MS);
+    return () => clearTimeout(wait);
+  }, [settled]);
 
   return (
     <FixedPage>
       <TopBar title={text('titre')} />
-      <PageBody style={styles.body} onLayout={onLayout}>
+      <PageBody style={[styles.body, !settled && styles.unsettled]} onLayout={onLayout}>
         <Card style={[styles.card, styles.pictureCard]} testID="picture-card">
           {empty || width === null ? null : (
             <NetworkImage
               uri={text('urlpng')}
               label={text('titre')}
               within={{ width: width - 2 * CARD_MARGIN, height: Infinity }}
+              onSettled={() => setSettled(true)}
             />
           )}
         </Card>
@@ -51,6 +65,7 @@ export function CertificatDetail({ entry }: Props) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden' },
+  unsettled: { opacity: 0 },
   card: { borderRadius: 10, margin: CARD_MARGIN },
   // Its rounded corners clip the picture.
   pictureCard: { alignSelf: 'center', overflow: 'hidden' },

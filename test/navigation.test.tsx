@@ -136,6 +136,41 @@ describe('a home row', () => {
     expect(screen.getByText('Plateforme: null')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['its picture has its size', 'load'],
+    ['its picture cannot be loaded', 'error'],
+    ['its picture has taken too long', 'nothing'],
+  ])(
+    "shows its page's cards once %s: not before, where the picture would push the texts down",
+    async (_, outcome) => {
+      const { user } = await home();
+      await user.press(screen.getByText('Expo'));
+      // The page's body, which holds both cards and which the picture is scaled to. (Whether a
+      // text is visible also tells the page's own transition, under way on Android.)
+      const pageBody = () => {
+        let body = screen.getByTestId('picture-card');
+        while (!body.props.onLayout) body = body.parent!;
+        return body;
+      };
+      const layout = { nativeEvent: { layout: { width: 390, height: 700 } } };
+      await fireEvent(pageBody(), 'layout', layout);
+      expect(pageBody()).toHaveStyle({ opacity: 0 });
+
+      const picture = screen.getByLabelText('Expo');
+      if (outcome === 'load') {
+        await fireEvent(picture, 'load', { nativeEvent: { source: { width: 480, height: 320 } } });
+      } else if (outcome === 'error') {
+        await fireEvent(picture, 'error', { nativeEvent: { error: 'not found' } });
+      } else {
+        // Nothing on the picture's side until the wait is over.
+        await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+        expect(pageBody()).toHaveStyle({ opacity: 0 });
+      }
+      await waitFor(() => expect(pageBody()).not.toHaveStyle({ opacity: 0 }), { timeout: 1000 });
+      expect(within(pageBody()).getByText('Plateforme: Udemy')).toBeOnTheScreen();
+    },
+  );
+
   it('opens an empty page for a hole', async () => {
     const { user } = await home();
     await user.press(screen.getAllByTestId('certificat-row')[2]);

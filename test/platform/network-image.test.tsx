@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import type { Size } from '../../src/platform/toolkit/image-size';
 import { NetworkImage, type ImageFit } from '../../src/platform/toolkit/network-image';
@@ -93,13 +93,13 @@ describe('a network image at its own proportions', () => {
     const uri = 'https://img.example/a.png?size="56"';
     await render(<NetworkImage uri={uri} box={space(56, 56)} label="A" testID="image" />);
     const box = screen.getByTestId('image').parent!;
-    expect(box).toHaveStyle({
-      width: 56,
-      height: 56,
+    // CSS that a phone's style type has no name for.
+    const backdrop = {
       backgroundImage: `url("${uri}")`,
       backgroundSize: 'contain',
       backgroundPosition: 'center',
-    });
+    } as ViewStyle;
+    expect(box).toHaveStyle({ width: 56, height: 56, ...backdrop });
 
     await fireEvent(
       screen.getByTestId('image'),

@@ -31,6 +31,8 @@ type Props = {
    */
   label?: string;
   testID?: string;
+  /** Called once the image has its size, or once it cannot be loaded: its place is then settled. */
+  onSettled?: () => void;
 };
 
 function scaleFor(fit: ImageFit, natural: Size, available: Size): number {
@@ -43,13 +45,22 @@ const scaleDownInto = (natural: Size, room: Size) =>
   Math.max(0, Math.min(1, room.width / natural.width, room.height / natural.height));
 
 /** A network image that shows nothing while it loads or when it cannot be loaded. */
-export function NetworkImage({ uri, box, fit = 'width', within, label, testID }: Props) {
+export function NetworkImage({ uri, box, fit = 'width', within, label, testID, onSettled }: Props) {
   const [natural, setNatural] = useState<Size | null>(null);
   const [failed, setFailed] = useState(false);
   const [available, setAvailable] = useState<Size | null>(null);
   const hydrating = useHydrating();
 
   if (failed) return box ? <View style={box} /> : null;
+
+  const sized = (size: Size) => {
+    setNatural(size);
+    onSettled?.();
+  };
+  const fail = () => {
+    setFailed(true);
+    onSettled?.();
+  };
 
   const image = (style: object) => (
     <Image
@@ -61,8 +72,8 @@ export function NetworkImage({ uri, box, fit = 'width', within, label, testID }:
         : { accessibilityRole: 'image' as const, accessibilityLabel: label })}
       style={style}
       resizeMode="stretch"
-      onLoad={(event) => loadedSize(event, uri).then(setNatural, () => setFailed(true))}
-      onError={() => setFailed(true)}
+      onLoad={(event) => loadedSize(event, uri).then(sized, fail)}
+      onError={fail}
     />
   );
 
