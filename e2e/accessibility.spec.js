@@ -91,6 +91,9 @@ test.describe('with the keyboard alone', () => {
     const app = await open();
     await openHome(app);
     await expectOn(app, home);
+    // The app's keys, not those of the wait before it: a key pressed then starts the app, and an
+    // Enter that comes while the app is still taking the page over reaches no handler yet.
+    await untilAppReady(app);
 
     // The drawer takes the focus and keeps it; Escape closes it and the focus returns.
     await tabTo(app, DRAWER_CONTROL_LABEL);
