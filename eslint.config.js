@@ -165,11 +165,14 @@ module.exports = defineConfig([
             },
             {
               // The build reaches the app only through what it renders (the app's entry and the
-              // handover it renders with), bundles (the early-home page script) or reads.
+              // handover it renders with, a row's page in the app's providers), bundles (the
+              // early-home page script) or reads.
               target: './tools',
               from: './src',
               except: [
                 './main.tsx',
+                './app_providers.tsx',
+                './certificat_detail.tsx',
                 './early-home/contract.ts',
                 './early-home/handover.ts',
                 './early-home/page',

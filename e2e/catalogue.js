@@ -9,7 +9,7 @@ const { expect } = require('@playwright/test');
 
 const sample = require('../content/sample.json');
 // What the page's markup and the app agree on, as the app's own source has it.
-const { DRAWER_CONTROL_LABEL, ROW_TEST_ID } = require('tsx/cjs/api').require(
+const { DRAWER_CONTROL_LABEL, EARLY_PAGE_ID, ROW_TEST_ID } = require('tsx/cjs/api').require(
   '../src/early-home/contract.ts',
   __filename,
 );
@@ -460,6 +460,7 @@ module.exports = {
   CONTACT_CARDS,
   DRAWER_CONTROL_LABEL,
   DRAWER_ENTRIES,
+  EARLY_PAGE_ID,
   HOME_TEXTS,
   NOTHING_LAUNCHED,
   RESUME_LINKS,

@@ -6,6 +6,7 @@
 const { test, expect } = require('./fixtures');
 const {
   DRAWER_CONTROL_LABEL,
+  EARLY_PAGE_ID,
   ROW_TEST_ID,
   SETTLE_MS,
   certificats,
@@ -213,6 +214,17 @@ function watchLayout(_, selectors) {
   window.__shifts = () => ({ shown: Object.keys(first), moved, shifted });
 }
 
+/** In the page: whether a row's page is drawn over the root before the app, and its cards shown. */
+function earlyPage(_, id) {
+  const page = document.getElementById(id);
+  const body = page?.querySelector('[role="main"]');
+  return {
+    drawn: page !== null,
+    cardsShown: body ? getComputedStyle(body).opacity === '1' : false,
+    appReady: performance.getEntriesByName('app:ready').length > 0,
+  };
+}
+
 /** In the page: whether each of `paths` has been fetched to its last byte. */
 function fetchedWhole(_, paths) {
   const ended = (path) =>
@@ -306,8 +318,62 @@ const CASES = [
       if (shifted !== null) expect(shifted).toBe(0);
     },
   ],
+  [
+    'a row tapped during the wait shows its page at once, at its address, before the app; the app takes it over with the same pixels, and back returns to the rows',
+    async (tab, engine) => {
+      forgetRequests();
+      const release = await rowsBeforeApp(tab);
+      const { path, texts } = details[0];
+      await tab.tapAt(await tab.evaluate(centreOf, ROW, TAPPED));
+      await expect.poll(() => tab.evaluate(shown, texts)).toEqual({ path, texts });
+      expect(await tab.evaluate(drawing, ROW)).toMatchObject({ appReady: false });
+      expect(await tab.evaluate(feedback, ROW, TAPPED)).toMatchObject({ tap: null });
+      // Its picture in its card once its size is known.
+      await expect
+        .poll(() => tab.evaluate(earlyPage, EARLY_PAGE_ID))
+        .toMatchObject({ cardsShown: true });
+      await sleep(PAINT_MS);
+      const before = await tab.screenshot(`${engine} row's page before the app`);
+
+      release();
+      await expect
+        .poll(() => tab.evaluate(earlyPage, EARLY_PAGE_ID))
+        .toEqual({ drawn: false, cardsShown: false, appReady: true });
+      await sleep(SETTLE_MS);
+      const after = await tab.screenshot(`${engine} row's page after the app`);
+      expect(Buffer.compare(after, before)).toBe(0);
+      expect(await tab.evaluate(shown, texts)).toEqual({ path, texts });
+      expect(Object.values(pictureRequests())).toEqual(homePictures.filter(Boolean).map(() => 1));
+      expect(await tab.problems()).toEqual({ pageErrors: [], consoleErrors: [] });
+
+      await tab.evaluate(() => history.back());
+      await expect
+        .poll(() => tab.evaluate(shown, [certificats[TAPPED].titre]))
+        .toEqual({ path: '/', texts: [certificats[TAPPED].titre] });
+    },
+  ],
+  [
+    "back from a row's page opened during the wait returns to the rows before the app, and the app starts there",
+    async (tab) => {
+      const release = await rowsBeforeApp(tab);
+      const { path, texts } = details[0];
+      await tab.tapAt(await tab.evaluate(centreOf, ROW, TAPPED));
+      await expect.poll(() => tab.evaluate(shown, texts)).toEqual({ path, texts });
+      await tab.evaluate(() => history.back());
+      const rows = [certificats[TAPPED].titre];
+      await expect.poll(() => tab.evaluate(shown, rows)).toEqual({ path: '/', texts: rows });
+      expect(await tab.evaluate(earlyPage, EARLY_PAGE_ID)).toMatchObject({
+        drawn: false,
+        appReady: false,
+      });
+
+      release();
+      await expect.poll(() => tab.evaluate(drawing, ROW)).toMatchObject({ appReady: true });
+      await sleep(SETTLE_MS);
+      expect(await tab.evaluate(shown, rows)).toEqual({ path: '/', texts: rows });
+    },
+  ],
   ...[
-    ['a row', ROW, TAPPED, 'row', details[0]],
     ["the drawer's control", DRAWER_CONTROL, 0, 'drawer', { path: '/', texts: ['Contactez-moi'] }],
   ].map(([name, selector, index, kind, opened]) => [
     `${name} tapped during the wait shows it was taken, and the app opens it once it runs`,

@@ -1,3 +1,5 @@
+import { DETAIL_PREFIX } from './early-home/contract';
+
 /**
  * The pages' addresses in a browser: the path of the taps that lead to each from home. A page is
  * still pushed as an object by its tap; its address is what a shared link or a reload opens,
@@ -36,7 +38,7 @@ export const CONTACT = '/contact';
 export const RESUME = '/apropos/resume';
 export const SKILLS = '/apropos/skills';
 /** A home row's detail, a certificates page card's page, a portfolio card's project page. */
-export const DETAIL = indexed('/certificat');
+export const DETAIL = indexed(DETAIL_PREFIX);
 export const CERTIFICAT = indexed('/certificats');
 export const PROJET = indexed('/portefolio');
 

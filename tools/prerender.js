@@ -199,16 +199,21 @@ async function loadServerRender({ dist, env }) {
 
 /**
  * Writes the app's first render into `dist`'s index.html, rendered with the EXPO_PUBLIC_* values of
- * `env` (those the build was exported with). Resolves to the template of home's rows that the
- * page's early-home script draws from (JSON-able).
+ * `env` (those the build was exported with). Resolves to the templates of home's rows and of a
+ * row's page that the page's early-home script draws from (JSON-able).
  */
 async function prerender({ dist, env }) {
-  const { renderFirstPage, renderRowsTemplate } = await loadServerRender({ dist, env });
-  // Cut first: its renders leave the rows' rules in the sheet that the page's head then takes.
+  const { renderFirstPage, renderRowsTemplate, renderPageTemplate } = await loadServerRender({
+    dist,
+    env,
+  });
+  // Cut first: their renders leave the rows' and the row page's rules in the sheet that the
+  // page's head then takes.
   const rowsTemplate = renderRowsTemplate();
+  const pageTemplate = renderPageTemplate();
   const file = path.join(dist, 'index.html');
   fs.writeFileSync(file, withServerRender(fs.readFileSync(file, 'utf8'), renderFirstPage()));
-  return { rowsTemplate };
+  return { rowsTemplate, pageTemplate };
 }
 
 module.exports = { browserEnv, loadServerRender, prerender, withServerRender };

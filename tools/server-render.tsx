@@ -12,8 +12,12 @@ import { AppRegistry } from 'react-native';
 import type { ContentValue } from '../src/content/value';
 import { receiveEarlyHome } from '../src/early-home/handover';
 import type { RowsTemplate } from '../src/early-home/page/rows';
+import { AppProviders } from '../src/app_providers';
+import { CertificatDetail } from '../src/certificat_detail';
+import type { PageTemplate } from '../src/early-home/page/detail';
 import { App } from '../src/main';
 import { APP_NAME } from '../src/platform/app/app-name';
+import { cutPageTemplate } from './early-home/page-template';
 import { cutRowsTemplate } from './early-home/rows-template';
 
 // React Native for Web's server-side half of the registry, which React Native's types leave out.
@@ -74,4 +78,27 @@ function renderHome(): { html: string; style: string } {
  */
 export function renderRowsTemplate(): RowsTemplate {
   return cutRowsTemplate({ spinner: renderFirstPage().html, at: renderAtValue });
+}
+
+const PAGE_NAME = `${APP_NAME}-row-page`;
+
+/**
+ * The root's markup of a home row's page, for its `entry`, as the app's stack shows a page: in
+ * the app's own providers, at the bottom of the stack as the one page there is.
+ */
+function renderRowPage(entry: ContentValue): string {
+  const RowPage = () => <AppProviders home={<CertificatDetail entry={entry} />} />;
+  registry.registerComponent(PAGE_NAME, () => RowPage);
+  const { element } = registry.getApplication(PAGE_NAME, { initialProps: {} });
+  return renderToString(
+    <ServerContainer location={{ pathname: '/', search: '' }}>{element}</ServerContainer>,
+  );
+}
+
+/**
+ * The template of a home row's page for the page's early-home script, cut from the app's renders
+ * of it. Like the rows', they leave their rules in the sheet that the page's render then takes.
+ */
+export function renderPageTemplate(): PageTemplate {
+  return cutPageTemplate(renderRowPage);
 }

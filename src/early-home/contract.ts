@@ -35,3 +35,12 @@ export const TAP_BOX = [
 
 /** The performance mark the script leaves once it has drawn the rows. */
 export const ROWS_MARK = 'early-home:rows';
+
+/** Where a home row's page is, `${DETAIL_PREFIX}/<index>`: the app's address, the script's too. */
+export const DETAIL_PREFIX = '/certificat';
+
+/**
+ * The element that holds a row's page drawn before the app, over the root (a rule of
+ * public/index.html's places it): outside React's tree, which the app hydrates under it.
+ */
+export const EARLY_PAGE_ID = 'early-home-page';

@@ -78,15 +78,17 @@ function withEarlyScript(page, src) {
 }
 
 /**
- * Writes the early-home script into `dist` with the rows' template (the prerender's) and the
+ * Writes the early-home script into `dist` with the rows' and the row page's templates (the
+ * prerender's) and the
  * app's scripts that its index.html lists, and rewrites the page to load it in their place.
  * Resolves with its address.
  */
-async function writeEarlyScript({ dist, rowsTemplate }) {
+async function writeEarlyScript({ dist, rowsTemplate, pageTemplate }) {
   const file = path.join(dist, 'index.html');
   const page = fs.readFileSync(file, 'utf8');
   const code = await bundle({
     template: rowsTemplate,
+    page: pageTemplate,
     scripts: appScripts(page),
     chunks: chunkURLs(dist, WAKE_CHUNKS),
   });

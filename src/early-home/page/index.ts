@@ -4,6 +4,8 @@
 // once the page has been idle for a while, handing it a record (../handover.ts). Bundled on its
 // own by tools/early-home/page-script.js, which writes the build's values in place of
 // EARLY_HOME_BUILD and takes the app's script tags out of the page: this script adds them.
+import { elementAt, type ContentValue } from '../../content/value';
+import { leaveUncaught } from '../../platform/app/uncaught';
 import {
   DRAWER_CONTROL_LABEL,
   EARLY_HOME_SCRIPT,
@@ -13,12 +15,16 @@ import {
   TAP_BOX,
 } from '../contract';
 import type { EarlyHome, EarlyHomeScript, EarlyTap } from '../handover';
+import { openRowPage, type RowPage } from './page';
+import type { PageTemplate } from './detail';
 import { readHome } from './read';
 import type { RowsTemplate } from './rows';
 
 declare const EARLY_HOME_BUILD: {
   /** The rows' template (tools/early-home/rows-template.ts, through the prerender). */
   template: RowsTemplate;
+  /** A row's page's template (tools/early-home/page-template.ts, through the prerender). */
+  page: PageTemplate;
   /** The addresses of the app's scripts, in the order the page listed them. */
   scripts: string[];
   /** The addresses of the chunks a first tap on home needs (WAKE_CHUNKS). */
@@ -108,6 +114,8 @@ function serve(root: HTMLElement, preload: HTMLLinkElement): void {
   };
   let idle: ReturnType<typeof setTimeout> | undefined;
   let tap: EarlyTap | null = null;
+  // A row's page drawn at the visitor's tap, until the app's own shows.
+  let rowPage: RowPage | undefined;
 
   const go = () => {
     if (started) return;
@@ -116,6 +124,7 @@ function serve(root: HTMLElement, preload: HTMLLinkElement): void {
     for (const move of MOVES) document.removeEventListener(move, onMove, true);
     record = { ...handle.handOver(), tap };
     performance.mark('app:start');
+    rowPage?.whenTheAppShowsIt();
     requestApp();
     const waiting = starts;
     starts = [];
@@ -127,13 +136,34 @@ function serve(root: HTMLElement, preload: HTMLLinkElement): void {
   function onMove(event: Event) {
     if (event.type === 'click') {
       const taken = tapOf(event.target, root);
-      if (taken) {
+      if (taken && 'row' in taken.tap) rowPage = pageAt(taken.tap.row);
+      // Any other tap, or a row whose page could not be drawn, is the app's to act on.
+      if (taken && !rowPage) {
         tap = taken.tap;
         showTaken(root, taken);
       }
     }
     go();
   }
+
+  /**
+   * A row's page at once, at its address: the app then opens the same there, as a reload would.
+   * Undefined where it cannot be drawn.
+   */
+  const pageAt = (row: number): RowPage | undefined => {
+    const value: ContentValue | undefined = handle.drawn();
+    if (value === undefined) return undefined;
+    try {
+      return openRowPage({
+        template: EARLY_HOME_BUILD.page,
+        index: row,
+        entry: elementAt(value, row),
+      });
+    } catch (error) {
+      leaveUncaught(Promise.reject(error));
+      return undefined;
+    }
+  };
 
   // Its settling comes on a later task, at the earliest once the answer's headers are in.
   const handle = readHome({

@@ -25,6 +25,8 @@ type Options = {
 export type HomeRead = {
   /** What the app starts with; from then on the read and the page are the app's. */
   handOver(): Pick<EarlyHome, 'rows' | 'read'>;
+  /** The value the rows were drawn from; undefined until they are. */
+  drawn(): ContentValue | undefined;
 };
 
 function parsed(body: string): { value: unknown } | undefined {
@@ -85,6 +87,7 @@ export function readHome({ url, template, root, onSettled }: Options): HomeRead 
   );
 
   return {
+    drawn: () => (completed && completed.rows !== null ? completed.rows : undefined),
     handOver() {
       handed = true;
       const pending = completed ? null : (read ?? null);

@@ -1,26 +1,8 @@
+import { isEntryState, type EntryState } from './history-entry';
 import type { AddressBar, HistoryMove } from './page-stack';
-
-/**
- * What the app keeps in each history entry it writes: the addresses of the pages up to the
- * entry's, home's first, and the entry's depth (its index there). A reload keeps the entries and
- * their states, so these are what the page rebuilds its stack from, and the browser's back walks
- * the entries written before it.
- */
-type EntryState = { depth: number; addresses: readonly string[] };
 
 type Step =
   { kind: 'go'; delta: number; to: number } | { kind: 'replace' | 'push'; state: EntryState };
-
-const isEntryState = (state: unknown): state is EntryState => {
-  if (typeof state !== 'object' || state === null) return false;
-  const { depth, addresses } = state as EntryState;
-  return (
-    typeof depth === 'number' &&
-    Array.isArray(addresses) &&
-    addresses.length === depth + 1 &&
-    addresses.every((address) => typeof address === 'string')
-  );
-};
 
 /** The open drawer's entry: a copy of its page's, marked (toolkit/drawer-back.web.ts). */
 const isDrawerCopy = (state: unknown) => (state as { drawer?: unknown } | null)?.drawer === true;
