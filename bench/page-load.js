@@ -306,7 +306,8 @@ async function visit(
 /**
  * Runs in the page before anything else: notes when the visitor's first touch began (its
  * event's time stamp: when it was made, however long the page takes to run its listeners), and
- * when the certificate titled `title` shows on its page.
+ * when the certificate titled `title` shows on its page (drawn by the early-home script, or the
+ * app).
  */
 function observeTapAndDetail(title) {
   addEventListener(
@@ -316,15 +317,31 @@ function observeTapAndDetail(title) {
     },
     { capture: true, passive: true },
   );
+  // Its text card, holding the title, with nothing transparent over it: a page holds its cards
+  // hidden until its picture's place is settled.
+  const painted = (element) => {
+    for (let node = element; node; node = node.parentElement) {
+      if (getComputedStyle(node).opacity === '0') return false;
+    }
+    return true;
+  };
   const shown = () =>
-    document.querySelector('[data-testid="text-card"]')?.textContent.includes(title);
+    [...document.querySelectorAll('[data-testid="text-card"]')].some(
+      (card) => card.textContent.includes(title) && painted(card),
+    );
   const observer = new MutationObserver(() => {
     if (window.__detailShown === undefined && shown()) {
       window.__detailShown = performance.now();
       observer.disconnect();
     }
   });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['class', 'style'],
+  });
 }
 
 /**

@@ -23,6 +23,7 @@ const {
   portfolio,
   sample,
   tapButton,
+  untilAppReady,
 } = require('./catalogue');
 const { screenshot, shownLabels, shownTexts, sleep } = require('./harness');
 
@@ -232,6 +233,9 @@ test.describe("a tap before its screen's code has arrived", () => {
     });
     await openHome(app);
     await expectOn(app, home);
+    // The app's own tap: one during the wait before it is the early-home script's, which draws
+    // the row's page itself, whatever the page's code does.
+    await untilAppReady(app);
     return { app, requests, errors };
   }
 

@@ -44,10 +44,20 @@ export function openRowPage({ template, index, entry }: Options): RowPage {
   const page = document.createElement('div');
   page.id = EARLY_PAGE_ID;
   page.innerHTML = pageMarkup(template, entry);
+  const root = document.getElementById('root');
+  // While this page is up, the root beneath it is hidden from assistive technology: only this
+  // page is read out. React never touches its container's attributes.
+  const hide = (hidden: boolean) =>
+    hidden ? root?.setAttribute('aria-hidden', 'true') : root?.removeAttribute('aria-hidden');
   const draw = () => {
     if (page.isConnected) return;
     document.body.append(page);
+    hide(true);
     showCards(page, entry === null ? null : textForm(field(entry, 'urlpng')));
+  };
+  const remove = () => {
+    page.remove();
+    hide(false);
   };
   draw();
   history.replaceState(entryState([HOME]), '', HOME);
@@ -56,7 +66,7 @@ export function openRowPage({ template, index, entry }: Options): RowPage {
   // Back (and forward again) through the entries, until the app's page is there.
   const onPopState = ({ state }: PopStateEvent) => {
     if (isEntryState(state) && state.addresses.at(-1) === address) draw();
-    else page.remove();
+    else remove();
   };
   addEventListener('popstate', onPopState);
   const onBack = (event: Event) => {
@@ -64,14 +74,13 @@ export function openRowPage({ template, index, entry }: Options): RowPage {
   };
   page.addEventListener('click', onBack);
   const end = () => {
-    page.remove();
+    remove();
     removeEventListener('popstate', onPopState);
   };
 
   return {
     whenTheAppShowsIt() {
       const bound = setTimeout(end, TAKE_OVER_BOUND_MS);
-      const root = document.getElementById('root');
       const frame = () => {
         const mine = page.querySelector(CARDS);
         const theirs = root ? [...root.querySelectorAll(CARDS)] : [];
