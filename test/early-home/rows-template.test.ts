@@ -62,8 +62,8 @@ describe("cutting the template of home's rows", () => {
   });
 
   it.each([
-    ['a cell carries its index', /rows differ from the app's render/],
-    ['the spacer its length', /rows differ from the app's render/],
+    ['a cell carries its index', /rows: at .* differs from the app's render/],
+    ['the spacer its length', /rows: at .* differs from the app's render/],
     ['the bar its count', /change the page around the spinner/],
     ['a row draws no picture', /a row does not show its picture/],
   ] satisfies [Fault, RegExp][])('stops the build when %s', (fault, error) => {

@@ -12,6 +12,7 @@ import {
   type PageText,
 } from '../../src/early-home/page/detail';
 import { escapeText } from '../../src/early-home/page/rows';
+import { firstDifference } from './template-check';
 
 /** The app's render of a row's page, the root's markup, for the row's `entry`. */
 export type PageRender = (entry: ContentValue) => string;
@@ -79,14 +80,7 @@ export function cutPageTemplate(render: PageRender): PageTemplate {
   for (const value of CHECK_VALUES) {
     const expected = render(value);
     const drawn = pageMarkup(template, value);
-    if (drawn === expected) continue;
-    let at = 0;
-    while (drawn[at] === expected[at]) at++;
-    throw new TemplateError(
-      `at ${JSON.stringify(value).slice(0, 120)}, the page differs from the app's render at ` +
-        `character ${at}: "…${expected.slice(at - 60, at + 60)}…" in the app's, ` +
-        `"…${drawn.slice(at - 60, at + 60)}…" in the template's`,
-    );
+    if (drawn !== expected) throw new TemplateError(firstDifference(value, expected, drawn));
   }
   return template;
 }

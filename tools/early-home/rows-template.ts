@@ -15,6 +15,7 @@ import {
   type EntrySlot,
   type RowsTemplate,
 } from '../../src/early-home/page/rows';
+import { firstDifference } from './template-check';
 
 type Element = DefaultTreeAdapterMap['element'];
 type Parent = DefaultTreeAdapterMap['parentNode'];
@@ -206,13 +207,6 @@ function checkTemplate(template: RowsTemplate, renders: Renders, spinnerElement:
       spinner.slice(0, startOf(spinnerElement)) +
       rowsMarkup(template, value) +
       spinner.slice(endOf(spinnerElement));
-    if (drawn === expected) continue;
-    let at = 0;
-    while (drawn[at] === expected[at]) at++;
-    throw new TemplateError(
-      `at ${JSON.stringify(value).slice(0, 120)}, the rows differ from the app's render at ` +
-        `character ${at}: "…${expected.slice(at - 60, at + 60)}…" in the app's, ` +
-        `"…${drawn.slice(at - 60, at + 60)}…" in the template's`,
-    );
+    if (drawn !== expected) throw new TemplateError(firstDifference(value, expected, drawn));
   }
 }
