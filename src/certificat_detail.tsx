@@ -6,14 +6,10 @@ import { FixedPage } from './components/fixed_page';
 import { PageBody } from './components/page_body';
 import { TopBar } from './components/top_bar';
 import { field, stringOrEmpty, textForm, type ContentValue } from './content/value';
+import { PICTURE_CARD_TEST_ID, PICTURE_WAIT_MS, TEXT_CARD_TEST_ID } from './early-home/contract';
 import { NetworkImage } from './platform/toolkit/network-image';
 
 const CARD_MARGIN = 4;
-/**
- * How long the cards wait for the picture's size at most: a picture that takes longer (a slow
- * network, a cold visit) then comes in above texts already shown.
- */
-const PICTURE_WAIT_MS = 1500;
 
 type Props = {
   /** The certificate entry; null for an empty row of the home list, shown as an empty page. */
@@ -39,7 +35,7 @@ export function CertificatDetail({ entry }: Props) {
     <FixedPage>
       <TopBar title={text('titre')} />
       <PageBody style={[styles.body, !settled && styles.unsettled]} onLayout={onLayout}>
-        <Card style={[styles.card, styles.pictureCard]} testID="picture-card">
+        <Card style={[styles.card, styles.pictureCard]} testID={PICTURE_CARD_TEST_ID}>
           {empty || width === null ? null : (
             <NetworkImage
               uri={text('urlpng')}
@@ -51,7 +47,7 @@ export function CertificatDetail({ entry }: Props) {
         </Card>
         {/* The texts stand flush with the card's edges; it does not clip, or its rounded
             corners would cut the first letter and the last line's descenders. */}
-        <Card style={styles.card} testID="text-card">
+        <Card style={styles.card} testID={TEXT_CARD_TEST_ID}>
           <Text style={styles.heading}>{stringOrEmpty(field(entry, 'titre'))}</Text>
           <Text style={styles.heading}>{empty ? '' : `Plateforme: ${text('plateforme')}`}</Text>
           <View style={styles.centred}>

@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { DRAWER_CONTROL_LABEL } from '../early-home/contract';
+import { BACK_CONTROL_LABEL, DRAWER_CONTROL_LABEL } from '../early-home/contract';
 import { usePageStack } from '../platform/navigation';
 import { English } from '../platform/toolkit/lang';
 import { colors, paperTheme } from '../platform/toolkit/theme';
@@ -31,7 +31,7 @@ export function BackAction() {
         icon={BackIcon}
         color={colors.white}
         containerColor={TRANSPARENT}
-        accessibilityLabel="Back"
+        accessibilityLabel={BACK_CONTROL_LABEL}
         onPress={stack.pop}
       />
     </English>

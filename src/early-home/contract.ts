@@ -44,3 +44,18 @@ export const DETAIL_PREFIX = '/certificat';
  * public/index.html's places it): outside React's tree, which the app hydrates under it.
  */
 export const EARLY_PAGE_ID = 'early-home-page';
+
+/**
+ * A home row's page, as the script finds its parts in the template's markup: the test ids of its
+ * picture's card and its text card, and the label of the bar's back control.
+ */
+export const PICTURE_CARD_TEST_ID = 'picture-card';
+export const TEXT_CARD_TEST_ID = 'text-card';
+export const BACK_CONTROL_LABEL = 'Back';
+
+/**
+ * How long a row's page holds its cards for its picture's size at most, in the app and in the
+ * script alike: a picture that takes longer (a slow network, a cold visit) then comes in above
+ * texts already shown.
+ */
+export const PICTURE_WAIT_MS = 1500;

@@ -12,7 +12,7 @@ import {
   type PageText,
 } from '../../src/early-home/page/detail';
 import { escapeText } from '../../src/early-home/page/rows';
-import { firstDifference } from './template-check';
+import { cutAtMarkers, firstDifference } from './template-check';
 
 /** The app's render of a row's page, the root's markup, for the row's `entry`. */
 export type PageRender = (entry: ContentValue) => string;
@@ -30,16 +30,10 @@ const marker = (name: string) => `early-page-slot-${name}`;
 function cutEntry(render: PageRender): PageTemplate['entry'] {
   const probe = Object.fromEntries(FIELDS.map((name) => [name, marker(name)]));
   const markup = render(probe);
-  const markers = new RegExp(FIELDS.map(marker).join('|'), 'g');
-  const pieces: string[] = [];
-  const fields: string[] = [];
-  let from = 0;
-  for (const match of markup.matchAll(markers)) {
-    pieces.push(markup.slice(from, match.index));
-    fields.push(FIELDS.find((name) => marker(name) === match[0])!);
-    from = match.index + match[0].length;
-  }
-  pieces.push(markup.slice(from));
+  const { pieces, found: fields } = cutAtMarkers(
+    markup,
+    Object.fromEntries(FIELDS.map((name) => [marker(name), name])),
+  );
   if (!fields.length) throw new TemplateError('the page shows none of its entry');
 
   // Every field missing, which a slot shows as "null" or not at all.

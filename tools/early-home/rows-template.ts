@@ -15,7 +15,7 @@ import {
   type EntrySlot,
   type RowsTemplate,
 } from '../../src/early-home/page/rows';
-import { firstDifference } from './template-check';
+import { cutAtMarkers, firstDifference } from './template-check';
 
 type Element = DefaultTreeAdapterMap['element'];
 type Parent = DefaultTreeAdapterMap['parentNode'];
@@ -122,16 +122,10 @@ function cellsOf(list: Element): Element[] {
 /** Its entry's texts in a cell's markup, where the probe's markers are. */
 function entryPieces(cell: string, index: number): RowsTemplate['entry'] {
   const slots = Object.keys(ENTRY_SLOTS) as EntrySlot[];
-  const markers = new RegExp(slots.map((slot) => marker(slot, index)).join('|'), 'g');
-  const pieces: string[] = [];
-  const found: EntrySlot[] = [];
-  let from = 0;
-  for (const match of cell.matchAll(markers)) {
-    pieces.push(cell.slice(from, match.index));
-    found.push(slots.find((slot) => marker(slot, index) === match[0])!);
-    from = match.index + match[0].length;
-  }
-  pieces.push(cell.slice(from));
+  const { pieces, found } = cutAtMarkers(
+    cell,
+    Object.fromEntries(slots.map((slot) => [marker(slot, index), slot])),
+  );
   for (const slot of slots) {
     if (!found.includes(slot)) throw new TemplateError(`a row does not show its ${slot}`);
   }

@@ -1,6 +1,27 @@
 import type { ContentValue } from '../../src/content/value';
 
 /**
+ * `markup` cut at each occurrence of the markers, which `markers` names by what each stands for:
+ * the pieces between them, and what each occurrence in turn stood for.
+ */
+export function cutAtMarkers<Name extends string>(
+  markup: string,
+  markers: { readonly [marker: string]: Name },
+): { pieces: string[]; found: Name[] } {
+  const pattern = new RegExp(Object.keys(markers).join('|'), 'g');
+  const pieces: string[] = [];
+  const found: Name[] = [];
+  let from = 0;
+  for (const match of markup.matchAll(pattern)) {
+    pieces.push(markup.slice(from, match.index));
+    found.push(markers[match[0]]);
+    from = match.index + match[0].length;
+  }
+  pieces.push(markup.slice(from));
+  return { pieces, found };
+}
+
+/**
  * Where a template's markup at `value` first parts from the app's render, for the build's stop:
  * the value, the character, and the text around it on both sides.
  */

@@ -1,4 +1,5 @@
 import { field, stringOrEmpty, textForm, type ContentValue } from '../../content/value';
+import { PICTURE_CARD_TEST_ID, PICTURE_WAIT_MS } from '../contract';
 import { escapeText } from './rows';
 
 // A home row's page as the early-home script draws it at a tap before the app: the markup of the
@@ -34,9 +35,6 @@ export function pageMarkup({ entry: page, hole }: PageTemplate, entry: ContentVa
   return markup;
 }
 
-/** How long the page's cards wait for its picture's size at most, as the app's page does. */
-const PICTURE_WAIT_MS = 1500;
-
 /**
  * Shows the page's cards in `page` (drawn from the template, which has them hidden until the
  * picture's place is settled), with the picture at `uri` drawn as the app draws it: at its own
@@ -47,7 +45,7 @@ export function showCards(page: Element, uri: string | null): void {
   // The page's body (its main landmark), the picture's card (its surface) and the card's
   // content, which holds the app's image.
   const body = page.querySelector<HTMLElement>('[role="main"]');
-  const content = body?.querySelector<HTMLElement>('[data-testid="picture-card"]');
+  const content = body?.querySelector<HTMLElement>(`[data-testid="${PICTURE_CARD_TEST_ID}"]`);
   const card = content?.parentElement;
   if (!body || !content || !card) return;
   const show = () => {

@@ -4,7 +4,7 @@
 // once the page has been idle for a while, handing it a record (../handover.ts). Bundled on its
 // own by tools/early-home/page-script.js, which writes the build's values in place of
 // EARLY_HOME_BUILD and takes the app's script tags out of the page: this script adds them.
-import { elementAt, type ContentValue } from '../../content/value';
+import { elementAt } from '../../content/value';
 import { leaveUncaught } from '../../platform/app/uncaught';
 import {
   DRAWER_CONTROL_LABEL,
@@ -151,7 +151,7 @@ function serve(root: HTMLElement, preload: HTMLLinkElement): void {
    * Undefined where it cannot be drawn.
    */
   const pageAt = (row: number): RowPage | undefined => {
-    const value: ContentValue | undefined = handle.drawn();
+    const value = handle.drawn();
     if (value === undefined) return undefined;
     try {
       return openRowPage({

@@ -1,6 +1,6 @@
 import { field, textForm, type ContentValue } from '../../content/value';
 import { entryState, isEntryState } from '../../platform/navigation/history-entry';
-import { DETAIL_PREFIX, EARLY_PAGE_ID } from '../contract';
+import { BACK_CONTROL_LABEL, DETAIL_PREFIX, EARLY_PAGE_ID, TEXT_CARD_TEST_ID } from '../contract';
 import { pageMarkup, showCards, type PageTemplate } from './detail';
 
 // A home row's page, opened by the early-home script at the visitor's tap before the app: drawn
@@ -10,8 +10,8 @@ import { pageMarkup, showCards, type PageTemplate } from './detail';
 // page shows where it shows. Back, before that, takes it away over the rows again.
 
 const HOME = '/';
-const CARDS = '[data-testid="text-card"]';
-const BACK = '[aria-label="Back"]';
+const CARDS = `[data-testid="${TEXT_CARD_TEST_ID}"]`;
+const BACK = `[aria-label="${BACK_CONTROL_LABEL}"]`;
 // The app's page is due well before: past this, this page goes anyway, not to hide the app.
 const TAKE_OVER_BOUND_MS = 10000;
 
@@ -84,16 +84,12 @@ export function openRowPage({ template, index, entry }: Options): RowPage {
       const frame = () => {
         const mine = page.querySelector(CARDS);
         const theirs = root ? [...root.querySelectorAll(CARDS)] : [];
-        if (!mine || theirs.some((card) => painted(card) && sameBox(card, mine))) {
-          clearTimeout(bound);
-          return end();
-        }
-        // Gone back to the rows meanwhile: the app's own history moves from here on.
-        if (!page.isConnected) {
-          clearTimeout(bound);
-          return end();
-        }
-        requestAnimationFrame(frame);
+        // Gone back to the rows meanwhile, the app's own history moves from here on.
+        const over =
+          !mine || !page.isConnected || theirs.some((card) => painted(card) && sameBox(card, mine));
+        if (!over) return void requestAnimationFrame(frame);
+        clearTimeout(bound);
+        end();
       };
       requestAnimationFrame(frame);
     },
