@@ -82,9 +82,10 @@ const warmOf = (pick) => (result) => pick(result.warm);
 // The two builds of the app, as Lighthouse and the tap during the wait measure them.
 const BUILDS = ['app', 'noEarly'];
 // Lighthouse's traces: each build's own, and the app's held open through its start.
-const THROUGH_START = 'appThroughStart';
+// Lighthouse's third trace, of the app held open through its start (bench/run.js).
+const THROUGH_START_TRACE = { name: 'appThroughStart', label: 'app, trace through its start' };
+const THROUGH_START = THROUGH_START_TRACE.name;
 const TRACES = [...BUILDS, THROUGH_START];
-const TRACE_LABELS = { [THROUGH_START]: 'app, trace through its start' };
 // The marks of a page whose early-home script holds its app back (bench/page-load.js).
 const EARLY_ROWS = 'early-home:rows';
 const APP_START = 'app:start';
@@ -150,7 +151,7 @@ function figuresOf(results) {
     flattered: probe.throttled.frame < PROFILES.throttled.latency / 2,
     entryUnused: entryUnusedOf(lighthouse.app.median, disk),
     labelOf: (name) =>
-      pages.find((page) => page.name === name)?.label ?? TRACE_LABELS[name] ?? name,
+      [...pages, THROUGH_START_TRACE].find((page) => page.name === name)?.label ?? name,
   };
 }
 
@@ -757,4 +758,4 @@ function report(results) {
   return `${out.join('\n')}\n`;
 }
 
-module.exports = { report };
+module.exports = { THROUGH_START_TRACE, report };

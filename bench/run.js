@@ -25,7 +25,7 @@ const { audit } = require('./lighthouse');
 const { probeWebSocketEmulation } = require('./network-probe');
 const { tapVisit, visit } = require('./page-load');
 const { PROFILES } = require('./profiles');
-const { report } = require('./report');
+const { THROUGH_START_TRACE, report } = require('./report');
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const SCALES = [10, 1000, 10000];
@@ -42,7 +42,6 @@ const BUILDS = ['app', 'noEarly'];
 const buildsOf = (pages) => pages.filter(({ name }) => BUILDS.includes(name));
 // Lighthouse's trace of the app held open past its start, which comes at the latest a few
 // seconds after the rows (the early-home script's idle start, 3 s), and its first render.
-const THROUGH_START = { name: 'appThroughStart', label: 'app, trace through its start' };
 const THROUGH_START_HOLD_MS = 8000;
 // One picture of the sample content, served at a URL of its own per certificate, cached as
 // Firebase Storage serves a file by default.
@@ -350,7 +349,7 @@ async function measure() {
     // Both builds, whose entry chunks are the same file.
     const entryName = `/${path.basename(entryFile)}`;
     const app = pages.find(({ name }) => name === 'app');
-    const throughStart = { ...THROUGH_START, url: app.url, holdMs: THROUGH_START_HOLD_MS };
+    const throughStart = { ...THROUGH_START_TRACE, url: app.url, holdMs: THROUGH_START_HOLD_MS };
     const audits = await lighthouseRuns([...buildsOf(pages), throughStart], {
       executablePath,
       args: CHROMIUM_ARGS,
