@@ -2,10 +2,14 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { JSDOM } from 'jsdom';
+import { transformStyleAttribute } from 'lightningcss';
 import { parseFragment, type DefaultTreeAdapterMap } from 'parse5';
 
+import { pageMarkup, type PageTemplate } from '../../src/early-home/page/detail';
 import { drawRows, rowsMarkup, type RowsTemplate } from '../../src/early-home/page/rows';
 import type { ContentValue } from '../../src/platform/database';
+import { cssURL } from '../../src/platform/toolkit/css-string';
+import { HOSTILE_TEXTS } from '../../tools/early-home/template-check';
 
 const ROOT = path.resolve(__dirname, '../..');
 
@@ -35,8 +39,8 @@ const FIXTURES: [string, ContentValue][] = [
 
 /**
  * The prerender's own bundle, in a Node of its own (esbuild and the render's React stay out of
- * the test's module registry): the page's first render, the template, and the app's renders at
- * the fixtures.
+ * the test's module registry): the page's first render, the rows' and the row page's templates,
+ * and the app's renders at the fixtures.
  */
 function renders(values: ContentValue[]) {
   const script = `
@@ -44,9 +48,10 @@ function renders(values: ContentValue[]) {
     const values = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
     loadServerRender({ dist: 'dist', env: {} }).then((render) => {
       const template = render.renderRowsTemplate();
+      const pageTemplate = render.renderPageTemplate();
       const spinner = render.renderFirstPage().html;
       process.stdout.write(JSON.stringify({
-        template, spinner, drawn: values.map((value) => render.renderAtValue(value)),
+        template, pageTemplate, spinner, drawn: values.map((value) => render.renderAtValue(value)),
       }));
     });`;
   const run = spawnSync(process.execPath, ['-e', script], {
@@ -57,7 +62,12 @@ function renders(values: ContentValue[]) {
     maxBuffer: 64 * 1024 * 1024,
   });
   if (run.status !== 0) throw new Error(run.stderr);
-  return JSON.parse(run.stdout) as { template: RowsTemplate; spinner: string; drawn: string[] };
+  return JSON.parse(run.stdout) as {
+    template: RowsTemplate;
+    pageTemplate: PageTemplate;
+    spinner: string;
+    drawn: string[];
+  };
 }
 
 /**
@@ -73,15 +83,16 @@ function spanAt(html: string, path: readonly number[]): [number, number] {
   return [startOffset, endOffset];
 }
 
+let template: RowsTemplate;
+let pageTemplate: PageTemplate;
+let spinner: string;
+let drawn: string[];
+
+beforeAll(() => {
+  ({ template, pageTemplate, spinner, drawn } = renders(FIXTURES.map(([, value]) => value)));
+});
+
 describe("the early-home script's rows", () => {
-  let template: RowsTemplate;
-  let spinner: string;
-  let drawn: string[];
-
-  beforeAll(() => {
-    ({ template, spinner, drawn } = renders(FIXTURES.map(([, value]) => value)));
-  });
-
   it.each(FIXTURES.map(([name, value], index) => [name, value, index] as const))(
     'at %s: the root, the spinner replaced by them, is the app’s render byte for byte',
     (_, value, index) => {
@@ -116,4 +127,95 @@ describe("the early-home script's rows", () => {
     expect(drawRows(root, template, rowsMarkup(template, [])!)).toBe(false);
     expect(root.innerHTML).toBe(app.getElementById('root')!.innerHTML);
   });
+});
+
+type Node = DefaultTreeAdapterMap['node'];
+
+/** A style attribute's declarations as a browser's CSS parser reads them, and its addresses. */
+function declarations(style: string) {
+  const properties: string[] = [];
+  const urls: string[] = [];
+  transformStyleAttribute({
+    code: Buffer.from(style),
+    errorRecovery: true,
+    visitor: {
+      Declaration(declaration) {
+        properties.push(declaration.property);
+      },
+      Url(url) {
+        urls.push(url.url);
+      },
+    },
+  });
+  return { properties, urls };
+}
+
+/**
+ * What `markup` draws, as the page's parser builds it: each element's tag and attributes' names,
+ * and its style's declarations and addresses; the texts it holds.
+ */
+function drawing(markup: string) {
+  const elements: object[] = [];
+  const texts: string[] = [];
+  const walk = (node: Node) => {
+    if ('tagName' in node) {
+      const style = node.attrs.find(({ name }) => name === 'style')?.value ?? '';
+      elements.push({
+        tag: node.tagName,
+        attributes: node.attrs.map(({ name }) => name),
+        ...declarations(style),
+      });
+    } else if (node.nodeName === '#text') texts.push((node as { value: string }).value);
+    if ('childNodes' in node) node.childNodes.forEach(walk);
+  };
+  walk(parseFragment(markup));
+  return { elements, texts };
+}
+
+/** Every field of an entry holding `text`. */
+const holding = (text: string) => ({
+  titre: text,
+  plateforme: text,
+  description: text,
+  urlpng: text,
+});
+const PLAIN = 'https://img.example/plain.png';
+
+describe('content in every slot of the early-home templates', () => {
+  // What the parsers make of a text: in a CSS string a NUL is the replacement character; in the
+  // markup's texts it is left out, and a CR ends a line as a LF does.
+  const inURL = (text: string) => text.replace(/\0/g, '\uFFFD');
+  const inText = (text: string) => text.replace(/\0/g, '').replace(/\r\n?/g, '\n');
+
+  it.each(HOSTILE_TEXTS)(
+    'draws the same elements, attributes and declarations as a plain entry, the text as text and the picture at its address: %j',
+    (text) => {
+      for (const markup of [
+        (entry: ContentValue) => rowsMarkup(template, [entry])!,
+        (entry: ContentValue) => pageMarkup(pageTemplate, entry),
+      ]) {
+        const plain = drawing(markup(holding(PLAIN)));
+        const hostile = drawing(markup(holding(text)));
+        const withAddress = (urls: string[]) => urls.map((url) => (url === PLAIN ? text : url));
+        expect(hostile.elements).toEqual(
+          plain.elements.map((element) => ({
+            ...element,
+            urls: withAddress((element as { urls: string[] }).urls).map(inURL),
+          })),
+        );
+        expect(hostile.texts.join('')).toContain(inText(text));
+        expect(hostile.texts.join('')).not.toContain(PLAIN);
+      }
+    },
+  );
+
+  it.each(HOSTILE_TEXTS)(
+    "gives the row's page's picture as one declaration, at its address: %j",
+    (text) => {
+      expect(declarations(`background-image:${cssURL(text)}`)).toEqual({
+        properties: ['background-image'],
+        urls: [inURL(text)],
+      });
+    },
+  );
 });

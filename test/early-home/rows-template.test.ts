@@ -1,6 +1,7 @@
 import { escapeText, rowsMarkup } from '../../src/early-home/page/rows';
 import { elementAt, field, itemCount, stringOrEmpty, textForm } from '../../src/content/value';
 import type { ContentValue } from '../../src/platform/database';
+import { cssURL } from '../../src/platform/toolkit/css-string';
 import { cutRowsTemplate, type Renders } from '../../tools/early-home/rows-template';
 
 // A page of a bar and a list, drawn as the app's is (a first batch, then a tail spacer), with
@@ -19,7 +20,7 @@ function fakeRenders(fault: Fault): Renders {
     `<header><h1>${bar}</h1></header><main><div class="body">${body}</div></main>`;
   const cell = (entry: ContentValue, index: number) => {
     const mark = fault === 'a cell carries its index' ? ` data-i="${index}"` : '';
-    const picture = escapeText(`url("${textForm(field(entry, 'urlpng'))}")`);
+    const picture = escapeText(`background-image:${cssURL(textForm(field(entry, 'urlpng')))}`);
     const texts =
       entry === null
         ? '<i></i>'

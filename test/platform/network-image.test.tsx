@@ -95,7 +95,8 @@ describe('a network image at its own proportions', () => {
     const box = screen.getByTestId('image').parent!;
     // CSS that a phone's style type has no name for.
     const backdrop = {
-      backgroundImage: `url("${uri}")`,
+      // Its quotes escaped, as a CSS string writes them.
+      backgroundImage: 'url("https://img.example/a.png?size=\\"56\\"")',
       backgroundSize: 'contain',
       backgroundPosition: 'center',
     } as ViewStyle;

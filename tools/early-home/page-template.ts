@@ -12,7 +12,7 @@ import {
   type PageText,
 } from '../../src/early-home/page/detail';
 import { escapeText } from '../../src/early-home/page/rows';
-import { cutAtMarkers, firstDifference } from './template-check';
+import { cutAtMarkers, firstDifference, HOSTILE_TEXTS } from './template-check';
 
 /** The app's render of a row's page, the root's markup, for the row's `entry`. */
 export type PageRender = (entry: ContentValue) => string;
@@ -60,6 +60,7 @@ const CHECK_VALUES: ContentValue[] = [
     urlpng: 'https://img.example/a.png?a=1&b="2"',
   },
   { titre: `  ${'Un titre très long '.repeat(12)} `, description: '  avant\net après  ' },
+  ...HOSTILE_TEXTS.map((text) => Object.fromEntries(FIELDS.map((name) => [name, text]))),
   { titre: 'Sans plateforme' },
   { plateforme: 'Sans titre', description: 'Rien' },
   { titre: 12, plateforme: true, description: { fr: 'une carte' }, urlpng: ['une', 'liste'] },

@@ -15,7 +15,7 @@ import {
   type EntrySlot,
   type RowsTemplate,
 } from '../../src/early-home/page/rows';
-import { cutAtMarkers, firstDifference } from './template-check';
+import { cutAtMarkers, firstDifference, HOSTILE_TEXTS } from './template-check';
 
 type Element = DefaultTreeAdapterMap['element'];
 type Parent = DefaultTreeAdapterMap['parentNode'];
@@ -184,6 +184,7 @@ function checkValues(initial: number): ContentValue[] {
     [certificat(0, 'Premier'), null, { titre: 'Sans plateforme' }, { plateforme: 'Sans titre' }],
     ['un texte', 12, true, { titre: { fr: 'une carte' }, plateforme: ['une', 'liste'] }],
     [null, null],
+    HOSTILE_TEXTS.map((text) => ({ titre: text, plateforme: text, urlpng: text })),
     { a: certificat(0, 'A'), b: certificat(1, 'B'), c: null },
     [],
     entries(initial - 1),

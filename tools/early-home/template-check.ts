@@ -1,6 +1,20 @@
 import type { ContentValue } from '../../src/content/value';
 
 /**
+ * Texts that would break out of where a slot stands if written as they are: out of a text, an
+ * attribute, or the quoted CSS string of a picture's `url()` in a style attribute (the address
+ * below made a row's picture box a fixed layer over the whole page). Every check value sets them
+ * in every field.
+ */
+export const HOSTILE_TEXTS = [
+  'https://img.test/ok.png");position:fixed;top:0;left:0;width:100vw;height:100vh;' +
+    'z-index:99999;background:url("https://img.test/inj.png',
+  `a"b'c(d)e\\f\ng\rh\ti\u000cj\u0000k\u007fl`,
+  '</div><script>alert(1)</script><div x="',
+  "https://img.test/a.png') \\22 ; } * { color: red",
+];
+
+/**
  * `markup` cut at each occurrence of the markers, which `markers` names by what each stands for:
  * the pieces between them, and what each occurrence in turn stood for.
  */

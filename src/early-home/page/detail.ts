@@ -1,4 +1,5 @@
 import { field, stringOrEmpty, textForm, type ContentValue } from '../../content/value';
+import { cssURL } from '../../platform/toolkit/css-string';
 import { PICTURE_CARD_TEST_ID, PICTURE_WAIT_MS } from '../contract';
 import { escapeText } from './rows';
 
@@ -66,7 +67,7 @@ export function showCards(page: Element, uri: string | null): void {
       Object.assign(content.style, {
         width: `${image.naturalWidth * scale}px`,
         height: `${image.naturalHeight * scale}px`,
-        backgroundImage: `url("${uri}")`,
+        backgroundImage: cssURL(uri),
         backgroundSize: '100% 100%',
       });
       clearTimeout(wait);

@@ -6,6 +6,7 @@ import {
   textForm,
   type ContentValue,
 } from '../../content/value';
+import { inCSSString } from '../../platform/toolkit/css-string';
 
 // Home's rows as the early-home script draws them, before the app: the markup the app's list
 // renders first, cut at export time from the app's own server render into pieces
@@ -14,12 +15,13 @@ import {
 
 /**
  * What of its entry a full entry's row shows, by the slots of its cell: which field, and as what
- * text (the picture by its address, the box's background until the app's image takes over).
+ * text (the picture by its address, the box's background until the app's image takes over: a
+ * CSS string's body, inside the style attribute's `url("…")`).
  */
 export const ENTRY_SLOTS = {
   title: { field: 'titre', text: stringOrEmpty },
   platform: { field: 'plateforme', text: textForm },
-  picture: { field: 'urlpng', text: textForm },
+  picture: { field: 'urlpng', text: (value: ContentValue) => inCSSString(textForm(value)) },
 } satisfies { [slot: string]: { field: string; text: (value: ContentValue) => string } };
 
 export type EntrySlot = keyof typeof ENTRY_SLOTS;

@@ -1,3 +1,5 @@
+import { cssURL } from './css-string';
+
 /**
  * A fixed box's picture as the box's own CSS background, as the image inside it fits: whole,
  * centred, at its proportions. It is in the markup drawn before the app ran, so the browser
@@ -5,8 +7,7 @@
  * address and so the same fetch, has its size and takes its place.
  */
 export const pictureBackdrop = (uri: string): object => ({
-  // Quoted as React Native for Web quotes its image's own background.
-  backgroundImage: `url("${uri}")`,
+  backgroundImage: cssURL(uri),
   backgroundPosition: 'center',
   backgroundRepeat: 'no-repeat',
   backgroundSize: 'contain',
