@@ -3,6 +3,7 @@ import {
   AVATAR_URL,
   checkedSettings,
   DATABASE_URL,
+  isLoopback,
   SITE_DESCRIPTION,
   SITE_URL,
 } from '../../src/platform/settings/setting-checks';
@@ -108,6 +109,64 @@ describe('each setting, trimmed and checked', () => {
     } else {
       expect(checkedSettings(env)).toEqual(outcome === undefined ? {} : { [name]: outcome });
     }
+  });
+});
+
+// This machine as a URL's host may spell it (127.0.0.0/8, ::1, ::, 0.0.0.0, those inside IPv6,
+// localhost and the names under it, RFC 6761), and hosts that only look like one.
+const LOOPBACK_HOSTS = [
+  '127.0.0.1',
+  '127.1',
+  '0x7f.0.0.1',
+  '0177.0.0.1',
+  '2130706433',
+  '127.255.255.254',
+  '0.0.0.0',
+  '0',
+  '[::1]',
+  '[0:0:0:0:0:0:0:1]',
+  '[::]',
+  '[::ffff:127.0.0.1]',
+  '[0:0:0:0:0:ffff:127.0.0.1]',
+  '[::ffff:7f00:1]',
+  '[::ffff:127.9.8.7]',
+  '[::ffff:0.0.0.0]',
+  '[::127.0.0.1]',
+  'localhost',
+  'LocalHost',
+  '%6cocalhost',
+  'localhost.',
+  'foo.localhost',
+  'p1.foo.localhost',
+  'p1-second.localhost.',
+];
+const REMOTE_HOSTS = [
+  'localhost.example.com',
+  'mylocalhost',
+  'localhostx',
+  'foo.localhost.com',
+  '127.example.com',
+  '127.0.0.1.example.com',
+  '128.0.0.1',
+  '126.255.255.255',
+  '[::2]',
+  '[::1:0:0:1]',
+  '[::ffff:128.0.0.1]',
+  '[2001:db8::127.0.0.1]',
+  '[fe80::1]',
+  'p1-default-rtdb.firebaseio.com',
+];
+
+describe('this machine, in every spelling', () => {
+  it.each(LOOPBACK_HOSTS)('%s is this machine: plain http taken', (host) => {
+    expect(isLoopback(new URL(`http://${host}:9000`).hostname)).toBe(true);
+    const value = `http://${host}:9000?ns=demo`;
+    expect(checkedSettings({ [DATABASE_URL]: value })).toEqual({ [DATABASE_URL]: value });
+  });
+
+  it.each(REMOTE_HOSTS)('%s is a remote host: plain http refused', (host) => {
+    expect(isLoopback(new URL(`http://${host}`).hostname)).toBe(false);
+    expect(refusal({ [DATABASE_URL]: `http://${host}` })).toMatch(/plain http to a remote host/);
   });
 });
 

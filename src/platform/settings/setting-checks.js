@@ -17,13 +17,35 @@ const AVATAR_URL = 'EXPO_PUBLIC_AVATAR_URL';
 const SITE_URL = 'EXPO_PUBLIC_SITE_URL';
 const SITE_DESCRIPTION = 'EXPO_PUBLIC_SITE_DESCRIPTION';
 
-// The machine itself, in every form a URL's host takes for it once parsed: localhost, 127.0.0.0/8
-// (the parser writes each IPv4 spelling, 127.1 or 0x7f.0.0.1, as a dotted quad), IPv6's [::1]
-// (which [0:0:0:0:0:0:0:1] becomes), and 0.0.0.0, which a local server listens on and its log
-// prints. None is ever a remote host: a local test database, which a page may reach over http
-// (a browser takes loopback as secure, and the dev server's page is http itself), and which the
-// Firebase CLI cannot reach (the publishing commands refuse it, by this same test).
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)$/;
+// The machine itself, in every form a URL's host takes for it once parsed (the parser writes each
+// IPv4 spelling, 127.1 or 0x7f.0.0.1, as a dotted quad, and IPv6 as hexadecimal groups, the
+// longest run of zeros as ::): 127.0.0.0/8 and 0.0.0.0, which a local server listens on and its
+// log prints; IPv6's ::1 and ::; those IPv4 addresses inside IPv6, mapped (::ffff:127.0.0.1) or
+// compatible (::127.0.0.1); and localhost and every name under it, which RFC 6761 keeps for this
+// machine, with or without the root's trailing dot. None is ever a remote host: a local test
+// database, which a page may reach over http (a browser takes loopback as secure, and the dev
+// server's page is http itself), and which the Firebase CLI cannot reach (the publishing
+// commands refuse it, by this same test).
+const DOTTED_QUAD = /^\d{1,3}(\.\d{1,3}){3}$/;
+
+/** @param {number} address an IPv4 address as a 32-bit number */
+const isLoopbackIPv4 = (address) => address >>> 24 === 127 || address === 0;
+
+/**
+ * The eight 16-bit groups of an IPv6 address as a parsed URL writes it (hexadecimal, no
+ * brackets, at most one ::).
+ *
+ * @param {string} address
+ * @returns {number[]}
+ */
+function ipv6Groups(address) {
+  /** @param {string} part */
+  const groups = (part) => (part ? part.split(':').map((group) => parseInt(group, 16)) : []);
+  const [head, tail] = address.split('::');
+  const start = groups(head);
+  const end = groups(tail ?? '');
+  return [...start, ...Array(8 - start.length - end.length).fill(0), ...end];
+}
 
 /**
  * Whether `hostname`, as a parsed URL holds it, is this machine.
@@ -31,7 +53,23 @@ const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)$/;
  * @param {string} hostname
  * @returns {boolean}
  */
-const isLoopback = (hostname) => LOOPBACK.test(hostname);
+function isLoopback(hostname) {
+  const host = hostname.toLowerCase();
+  if (host.startsWith('[')) {
+    const groups = ipv6Groups(host.slice(1, -1));
+    /** @param {number} count */
+    const zeros = (count) => groups.slice(0, count).every((group) => group === 0);
+    if (!zeros(6) && !(zeros(5) && groups[5] === 0xffff)) return false;
+    // ::1, or the IPv4 address in the last 32 bits (:: itself being 0.0.0.0 there).
+    const ipv4 = groups[6] * 0x10000 + groups[7];
+    return (zeros(6) && ipv4 === 1) || isLoopbackIPv4(ipv4);
+  }
+  if (DOTTED_QUAD.test(host)) {
+    return isLoopbackIPv4(host.split('.').reduce((address, byte) => address * 256 + +byte, 0));
+  }
+  const name = host.endsWith('.') ? host.slice(0, -1) : host;
+  return name === 'localhost' || name.endsWith('.localhost');
+}
 
 /** @param {URL} url */
 const hasCredentials = (url) => url.username !== '' || url.password !== '';
