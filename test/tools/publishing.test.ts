@@ -170,7 +170,7 @@ describe('npm run content:deploy', () => {
     [
       'the local test database at localhost, its ns= not repeated',
       { EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'https://localhost?ns=s3cr3t-token' },
-      /local test database "https:\/\/localhost\/\?ns=…"/,
+      /local test database "https:\/\/localhost": /,
     ],
     [
       'a database URL refused',
