@@ -55,11 +55,13 @@ const IP_HOST = /^(\d{1,3}(\.\d{1,3}){3}|\[.*\])$/;
  */
 function databaseInstance(url) {
   const { hostname, searchParams } = new URL(url);
-  if (isLoopback(hostname)) return undefined;
+  // On an address, ns= picks what a server of the owner's serves; the CLI would take it for the
+  // name of a production instance.
+  if (isLoopback(hostname) || IP_HOST.test(hostname)) return undefined;
   const ns = searchParams.get('ns');
   if (ns) return ns;
   const labels = hostname.split('.');
-  return IP_HOST.test(hostname) || labels.length < 3 ? undefined : labels[0];
+  return labels.length < 3 ? undefined : labels[0];
 }
 
 /**

@@ -34,11 +34,15 @@ describe('Expo’s CLI', () => {
     [{ [DATABASE]: 'http://kiravo.firebaseio.com' }, 'EXPO_PUBLIC_FIREBASE_DATABASE_URL: "http'],
     [
       { [DATABASE]: 'https://k.firebaseio.com?AUTH=s3cr3t' },
-      'EXPO_PUBLIC_FIREBASE_DATABASE_URL: the URL carries an auth=',
+      'EXPO_PUBLIC_FIREBASE_DATABASE_URL: "https://k.firebaseio.com" carries an auth=',
     ],
     [
       { EXPO_PUBLIC_AVATAR_URL: 'http://x.com/me.png?token=s3cr3t' },
-      'EXPO_PUBLIC_AVATAR_URL: "http://x.com/me.png?token=…" is not https',
+      'EXPO_PUBLIC_AVATAR_URL: "http://x.com" is not https',
+    ],
+    [
+      { EXPO_PUBLIC_SITE_URL: 'https://kiravo.web.app#s3cr3t' },
+      'EXPO_PUBLIC_SITE_URL: "https://kiravo.web.app" has a fragment (#…)',
     ],
     [
       { EXPO_PUBLIC_SITE_URL: 'kiravo.web.app?ref=s3cr3t' },

@@ -38,7 +38,7 @@ describe('firebase.json, written from the build’s settings', () => {
     ],
     [
       { [DATABASE]: 'http://kiravo.firebaseio.com?ns=kiravo#token=s3cr3t' },
-      /^EXPO_PUBLIC_FIREBASE_DATABASE_URL: "http:\/\/kiravo\.firebaseio\.com\/\?ns=…#token=…" .*mixed/,
+      /^EXPO_PUBLIC_FIREBASE_DATABASE_URL: "http:\/\/kiravo\.firebaseio\.com" .*mixed/,
     ],
     [
       {

@@ -170,7 +170,7 @@ describe('npm run content:deploy', () => {
     [
       'the local test database at localhost, its ns= not repeated',
       { EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'https://localhost?ns=s3cr3t-token' },
-      /local test database "https:\/\/localhost\/\?ns=…"/,
+      /local test database "https:\/\/localhost": /,
     ],
     [
       'a database URL refused',
@@ -398,5 +398,61 @@ describe('what the commands address', () => {
       flags: new Set(['--yes']),
       positional: ['f.json'],
     });
+  });
+});
+
+describe('this machine in every spelling, and the instance of an address', () => {
+  const database = (url: string) =>
+    configuredDatabase({ EXPO_PUBLIC_FIREBASE_DATABASE_URL: url }).instance;
+
+  // Each of these reached the CLI's --instance through its ns= or its first label.
+  const LOCAL = [
+    'https://[::ffff:127.0.0.1]?ns=p1',
+    'https://[0:0:0:0:0:ffff:127.0.0.1]?ns=p1',
+    'https://[::ffff:7f00:1]:9000?ns=p1',
+    'https://[::127.0.0.1]?ns=p1',
+    'https://[::]?ns=p1',
+    'https://[::ffff:0.0.0.0]?ns=p1',
+    'https://localhost.?ns=p1',
+    'https://foo.localhost?ns=p1',
+    'https://p1.foo.localhost',
+    'https://p1-second.localhost.',
+  ];
+  it.each(LOCAL)('%s is the local test database, no instance', (url) => {
+    expect(() => database(url)).toThrow(/is the local test database .*npm run db -- --data/);
+    expect(databaseInstance(url)).toBeUndefined();
+  });
+
+  it.each([
+    ['content:deploy', 'https://[::ffff:127.0.0.1]?ns=p1', ['--yes']],
+    ['content:pull', 'https://foo.localhost?ns=p1', []],
+    ['deploy', 'https://p1-second.localhost.', []],
+  ] as const)('%s stops on %s before any call', (command, url, args) => {
+    const { status, stderr, calls } = run(command, [...args], {
+      env: { EXPO_PUBLIC_FIREBASE_DATABASE_URL: url, STAND_IN_TREE: SAMPLE },
+    });
+    expect(stderr).toMatch(/is the local test database/);
+    expect(status).toBe(1);
+    expect(calls).toEqual([]);
+  });
+
+  // An address names no instance whatever its ns= says: ns= picks what a local server serves.
+  it.each([
+    'https://192.168.1.20:9000?ns=p1',
+    'https://[2001:db8::127.0.0.1]?ns=p1',
+    'https://[::2]?ns=p1',
+  ])('%s names no instance', (url) => {
+    expect(databaseInstance(url)).toBeUndefined();
+    expect(() => database(url)).toThrow(/names no database instance/);
+  });
+
+  it.each([
+    ['https://p1-default-rtdb.firebaseio.com?ns=p2', 'p2'],
+    ['https://localhost.example.com', 'localhost'],
+    ['https://p1.mylocalhost.com?ns=p2', 'p2'],
+    ['https://127.example.com', '127'],
+    ['https://p1.localhost.firebaseio.com', 'p1'],
+  ])('%s is a real host: the instance %s', (url, instance) => {
+    expect(database(url)).toBe(instance);
   });
 });

@@ -3,6 +3,7 @@ import {
   AVATAR_URL,
   checkedSettings,
   DATABASE_URL,
+  isLoopback,
   SITE_DESCRIPTION,
   SITE_URL,
 } from '../../src/platform/settings/setting-checks';
@@ -19,6 +20,8 @@ function refusal(env: Record<string, string | undefined>): string | undefined {
     return (error as Error).message;
   }
 }
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 const CASES: Case[] = [
   [DATABASE_URL, undefined, undefined],
@@ -57,7 +60,7 @@ const CASES: Case[] = [
   [
     DATABASE_URL,
     'https://kiravo.firebaseio.com/certificats',
-    /has a path \(\/certificats\).*Use the root URL/,
+    /"https:\/\/kiravo\.firebaseio\.com" has a path \(\/…\) after its host.*Use the root URL/,
   ],
   [
     DATABASE_URL,
@@ -67,9 +70,14 @@ const CASES: Case[] = [
   [
     DATABASE_URL,
     'https://kiravo.firebaseio.com?ns=a&print=pretty',
-    /query other than ns= \(print\).*Remove it/,
+    /query other than ns= \(1 key\).*Remove it/,
   ],
-  [DATABASE_URL, 'https://kiravo.firebaseio.com#top', /fragment \(#top\)\. Remove it/],
+  [
+    DATABASE_URL,
+    'https://kiravo.firebaseio.com?ns=a&print=pretty&x',
+    /query other than ns= \(2 keys\).*Remove it/,
+  ],
+  [DATABASE_URL, 'https://kiravo.firebaseio.com#top', /has a fragment \(#…\)\. Remove it/],
   [
     DATABASE_URL,
     'https://kiravo.firebaseio.com?auth=s3cr3t-t0ken',
@@ -92,7 +100,7 @@ const CASES: Case[] = [
   [
     SITE_URL,
     'https://kiravo.web.app/?from=mail',
-    /query or fragment.*Use the site's address alone/,
+    /has a query \(\?…\); the previews write paths.*Use the site's address alone/,
   ],
   [SITE_DESCRIPTION, '  Mes projets, mes certificats.  ', 'Mes projets, mes certificats.'],
   [SITE_DESCRIPTION, 'http://not-a-link-but-words', 'http://not-a-link-but-words'],
@@ -111,6 +119,64 @@ describe('each setting, trimmed and checked', () => {
   });
 });
 
+// This machine as a URL's host may spell it (127.0.0.0/8, ::1, ::, 0.0.0.0, those inside IPv6,
+// localhost and the names under it, RFC 6761), and hosts that only look like one.
+const LOOPBACK_HOSTS = [
+  '127.0.0.1',
+  '127.1',
+  '0x7f.0.0.1',
+  '0177.0.0.1',
+  '2130706433',
+  '127.255.255.254',
+  '0.0.0.0',
+  '0',
+  '[::1]',
+  '[0:0:0:0:0:0:0:1]',
+  '[::]',
+  '[::ffff:127.0.0.1]',
+  '[0:0:0:0:0:ffff:127.0.0.1]',
+  '[::ffff:7f00:1]',
+  '[::ffff:127.9.8.7]',
+  '[::ffff:0.0.0.0]',
+  '[::127.0.0.1]',
+  'localhost',
+  'LocalHost',
+  '%6cocalhost',
+  'localhost.',
+  'foo.localhost',
+  'p1.foo.localhost',
+  'p1-second.localhost.',
+];
+const REMOTE_HOSTS = [
+  'localhost.example.com',
+  'mylocalhost',
+  'localhostx',
+  'foo.localhost.com',
+  '127.example.com',
+  '127.0.0.1.example.com',
+  '128.0.0.1',
+  '126.255.255.255',
+  '[::2]',
+  '[::1:0:0:1]',
+  '[::ffff:128.0.0.1]',
+  '[2001:db8::127.0.0.1]',
+  '[fe80::1]',
+  'p1-default-rtdb.firebaseio.com',
+];
+
+describe('this machine, in every spelling', () => {
+  it.each(LOOPBACK_HOSTS)('%s is this machine: plain http taken', (host) => {
+    expect(isLoopback(new URL(`http://${host}:9000`).hostname)).toBe(true);
+    const value = `http://${host}:9000?ns=demo`;
+    expect(checkedSettings({ [DATABASE_URL]: value })).toEqual({ [DATABASE_URL]: value });
+  });
+
+  it.each(REMOTE_HOSTS)('%s is a remote host: plain http refused', (host) => {
+    expect(isLoopback(new URL(`http://${host}`).hostname)).toBe(false);
+    expect(refusal({ [DATABASE_URL]: `http://${host}` })).toMatch(/plain http to a remote host/);
+  });
+});
+
 const SECRET = 's3cr3t-t0ken';
 
 describe('a refusal never repeats a secret', () => {
@@ -121,25 +187,99 @@ describe('a refusal never repeats a secret', () => {
     [DATABASE_URL, `https://k.firebaseio.com?ns=k&Auth=${SECRET}`, 'auth='],
     [DATABASE_URL, `https://k.firebaseio.com#auth=${SECRET}`, 'auth='],
     [DATABASE_URL, `http://x.com/p?auth=${SECRET}`, 'auth='],
-    [DATABASE_URL, `https://k.firebaseio.com?access_token=${SECRET}`, '?access_token=…"'],
-    [DATABASE_URL, `https://k.firebaseio.com?ns=k#token=${SECRET}`, '?ns=…#token=…"'],
-    [DATABASE_URL, `http://example.com?token=${SECRET}`, '?token=…" is plain http'],
-    [DATABASE_URL, `ftp://k.firebaseio.com?token=${SECRET}`, '?token=…" is not https'],
-    [DATABASE_URL, `https://k.firebaseio.com/certificats?key=${SECRET}`, '?key=…" has a path'],
-    [DATABASE_URL, `https://reader:${SECRET}@k.firebaseio.com`, '"https://…@k.firebaseio.com/"'],
+    [DATABASE_URL, `https://k.firebaseio.com?access_token=${SECRET}`, '.com" has a query'],
+    [DATABASE_URL, `https://k.firebaseio.com?ns=k#token=${SECRET}`, '.com" has a fragment'],
+    [DATABASE_URL, `http://example.com?token=${SECRET}`, '"http://example.com" is plain http'],
+    [DATABASE_URL, `ftp://k.firebaseio.com?token=${SECRET}`, '.com" is not https'],
+    [DATABASE_URL, `https://k.firebaseio.com/certificats?key=${SECRET}`, '.com" has a path'],
+    [
+      DATABASE_URL,
+      `https://reader:${SECRET}@k.firebaseio.com`,
+      '"https://k.firebaseio.com" carries',
+    ],
     [DATABASE_URL, `k.firebaseio.com?auth=${SECRET}`, 'the value is not an absolute URL'],
     [DATABASE_URL, `https://k firebaseio.com?auth=${SECRET}`, 'the value is not an absolute URL'],
-    [AVATAR_URL, `http://x.com/me.png?alt=media&token=${SECRET}`, '?alt=…&token=…" is not https'],
-    [AVATAR_URL, `https://me:${SECRET}@x.com/me.png`, '"https://…@x.com/me.png"'],
+    [AVATAR_URL, `http://x.com/me.png?alt=media&token=${SECRET}`, '"http://x.com" is not https'],
+    [AVATAR_URL, `https://me:${SECRET}@x.com/me.png`, '"https://x.com" carries a user name'],
     [AVATAR_URL, `me.png?token=${SECRET}`, 'the value is not an absolute URL'],
-    [SITE_URL, `https://kiravo.web.app/?from=${SECRET}`, '"https://kiravo.web.app/?from=…"'],
-    [SITE_URL, `https://kiravo.web.app/#auth=${SECRET}`, '"https://kiravo.web.app/#auth=…"'],
+    [SITE_URL, `https://kiravo.web.app/?from=${SECRET}`, '"https://kiravo.web.app" has a query'],
+    [SITE_URL, `https://kiravo.web.app/#auth=${SECRET}`, '"https://kiravo.web.app" has a frag'],
     [SITE_URL, `kiravo.web.app?ref=${SECRET}`, 'the value is not an absolute URL'],
   ])('%s=%j: names %j', (name, value, named) => {
     const message = refusal({ [name]: value });
     expect(message).toMatch(new RegExp(`^${name}: `));
     expect(message).toContain(named);
     expect(message).not.toContain(SECRET);
+  });
+});
+
+// A marker in every place a URL can hold a token, for each setting: the message says which part
+// is wrong and never repeats the marker; null where the setting takes the URL.
+const MARK = 'm4rk3r-t0k3n';
+const USER = /carries a user name or password, which (fetch|browsers) refuse.*Remove/;
+const PATH = /has a path \(\/…\) after its host.*Use the root URL/;
+const AUTH = /carries an auth= parameter, a secret, in its query: .*Remove it/;
+const FRAGMENT_AUTH = /carries an auth= parameter, a secret, in its fragment: /;
+const OTHER_KEY = /has a query other than ns= \(1 key\).*Remove it/;
+const FRAGMENT = /has a fragment \(#…\)\. Remove it/;
+const SITE_QUERY = /has a query \(\?…\); the previews/;
+const SITE_FRAGMENT = /has a fragment \(#…\); the previews/;
+const SITE_BOTH = /has a query \(\?…\) and a fragment \(#…\); the previews/;
+type Outcome = RegExp | null;
+// [place, the URL of an origin with the marker there, the database's, the avatar's, the site's]
+const PLACES: [string, (origin: string) => string, Outcome, Outcome, Outcome][] = [
+  ['a user', (origin) => origin.replace('//', `//${MARK}@`), USER, USER, USER],
+  ['a password', (origin) => origin.replace('//', `//reader:${MARK}@`), USER, USER, USER],
+  ['a path', (origin) => `${origin}/${MARK}`, PATH, null, null],
+  ['a query key', (origin) => `${origin}/?${MARK}=1`, OTHER_KEY, null, SITE_QUERY],
+  ['a query value', (origin) => `${origin}/?x=${MARK}`, OTHER_KEY, null, SITE_QUERY],
+  ['a bare query', (origin) => `${origin}/?${MARK}`, OTHER_KEY, null, SITE_QUERY],
+  ['auth%3D in the query', (origin) => `${origin}/?auth%3D${MARK}`, AUTH, null, SITE_QUERY],
+  ['%61uth in the query', (origin) => `${origin}/?%61uth=${MARK}`, AUTH, null, SITE_QUERY],
+  ['a fragment key', (origin) => `${origin}/#${MARK}=1`, FRAGMENT, null, SITE_FRAGMENT],
+  ['a fragment value', (origin) => `${origin}/#x=${MARK}`, FRAGMENT, null, SITE_FRAGMENT],
+  ['a bare fragment', (origin) => `${origin}/#${MARK}`, FRAGMENT, null, SITE_FRAGMENT],
+  [
+    'auth%3D in the fragment',
+    (origin) => `${origin}/#auth%3D${MARK}`,
+    FRAGMENT_AUTH,
+    null,
+    SITE_FRAGMENT,
+  ],
+  ['a fragment after a query', (origin) => `${origin}/?x=1#${MARK}`, OTHER_KEY, null, SITE_BOTH],
+];
+// Each setting, its origin (a port, which the message keeps) and its column of PLACES.
+const ORIGINS: [string, string, number][] = [
+  [DATABASE_URL, 'https://k.firebaseio.com:8443', 2],
+  [AVATAR_URL, 'https://cdn.example.com:8443', 3],
+  [SITE_URL, 'https://kiravo.web.app:8443', 4],
+];
+
+describe('a marker in any part of a URL is never quoted', () => {
+  it.each(
+    ORIGINS.flatMap(([name, origin, column]) =>
+      PLACES.map((row) => [name, row[0], row[1](origin), origin, row[column] as Outcome] as const),
+    ),
+  )('%s, %s (%s)', (name, _, value, origin, outcome) => {
+    const message = refusal({ [name]: value });
+    if (outcome === null) {
+      expect(message).toBeUndefined();
+    } else {
+      // The scheme, host and port, then what is wrong with the rest.
+      expect(message).toMatch(new RegExp(`^${name}: "${escaped(origin)}" .*${outcome.source}`));
+      expect(message).not.toContain(MARK);
+    }
+  });
+
+  // Over http every place is refused, by its scheme first (an auth= before it, for the database).
+  it.each(
+    ORIGINS.flatMap(([name, origin]) =>
+      PLACES.map(([place, url]) => [name, place, url(origin.replace('https:', 'http:'))]),
+    ),
+  )('%s, %s over http (%s)', (name, _, value) => {
+    const message = refusal({ [name]: value });
+    expect(message).toMatch(/" (is not https|is plain http to a remote host|carries an auth=)/);
+    expect(message).not.toContain(MARK);
   });
 });
 

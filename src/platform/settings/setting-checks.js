@@ -17,13 +17,35 @@ const AVATAR_URL = 'EXPO_PUBLIC_AVATAR_URL';
 const SITE_URL = 'EXPO_PUBLIC_SITE_URL';
 const SITE_DESCRIPTION = 'EXPO_PUBLIC_SITE_DESCRIPTION';
 
-// The machine itself, in every form a URL's host takes for it once parsed: localhost, 127.0.0.0/8
-// (the parser writes each IPv4 spelling, 127.1 or 0x7f.0.0.1, as a dotted quad), IPv6's [::1]
-// (which [0:0:0:0:0:0:0:1] becomes), and 0.0.0.0, which a local server listens on and its log
-// prints. None is ever a remote host: a local test database, which a page may reach over http
-// (a browser takes loopback as secure, and the dev server's page is http itself), and which the
-// Firebase CLI cannot reach (the publishing commands refuse it, by this same test).
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)$/;
+// The machine itself, in every form a URL's host takes for it once parsed (the parser writes each
+// IPv4 spelling, 127.1 or 0x7f.0.0.1, as a dotted quad, and IPv6 as hexadecimal groups, the
+// longest run of zeros as ::): 127.0.0.0/8 and 0.0.0.0, which a local server listens on and its
+// log prints; IPv6's ::1 and ::; those IPv4 addresses inside IPv6, mapped (::ffff:127.0.0.1) or
+// compatible (::127.0.0.1); and localhost and every name under it, which RFC 6761 keeps for this
+// machine, with or without the root's trailing dot. None is ever a remote host: a local test
+// database, which a page may reach over http (a browser takes loopback as secure, and the dev
+// server's page is http itself), and which the Firebase CLI cannot reach (the publishing
+// commands refuse it, by this same test).
+const DOTTED_QUAD = /^\d{1,3}(\.\d{1,3}){3}$/;
+
+/** @param {number} address an IPv4 address as a 32-bit number */
+const isLoopbackIPv4 = (address) => address >>> 24 === 127 || address === 0;
+
+/**
+ * The eight 16-bit groups of an IPv6 address as a parsed URL writes it (hexadecimal, no
+ * brackets, at most one ::).
+ *
+ * @param {string} address
+ * @returns {number[]}
+ */
+function ipv6Groups(address) {
+  /** @param {string} part */
+  const groups = (part) => (part ? part.split(':').map((group) => parseInt(group, 16)) : []);
+  const [head, tail] = address.split('::');
+  const start = groups(head);
+  const end = groups(tail ?? '');
+  return [...start, ...Array(8 - start.length - end.length).fill(0), ...end];
+}
 
 /**
  * Whether `hostname`, as a parsed URL holds it, is this machine.
@@ -31,43 +53,36 @@ const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)$/;
  * @param {string} hostname
  * @returns {boolean}
  */
-const isLoopback = (hostname) => LOOPBACK.test(hostname);
+function isLoopback(hostname) {
+  const host = hostname.toLowerCase();
+  if (host.startsWith('[')) {
+    const groups = ipv6Groups(host.slice(1, -1));
+    /** @param {number} count */
+    const zeros = (count) => groups.slice(0, count).every((group) => group === 0);
+    if (!zeros(6) && !(zeros(5) && groups[5] === 0xffff)) return false;
+    // ::1, or the IPv4 address in the last 32 bits (:: itself being 0.0.0.0 there).
+    const ipv4 = groups[6] * 0x10000 + groups[7];
+    return (zeros(6) && ipv4 === 1) || isLoopbackIPv4(ipv4);
+  }
+  if (DOTTED_QUAD.test(host)) {
+    return isLoopbackIPv4(host.split('.').reduce((address, byte) => address * 256 + +byte, 0));
+  }
+  const name = host.endsWith('.') ? host.slice(0, -1) : host;
+  return name === 'localhost' || name.endsWith('.localhost');
+}
 
 /** @param {URL} url */
 const hasCredentials = (url) => url.username !== '' || url.password !== '';
 
 /**
- * A query or fragment as a message shows it: its keys, each value cut (`auth=…`), since a value
- * is what may hold a secret. A part with no `=` is a key with no value, as URLSearchParams reads
- * it (`#top`).
+ * `url` as a message quotes it: its scheme, host and port alone, the message saying in words
+ * which other part is wrong. Any other part may hold a token pasted into the setting (a user or
+ * password, a path, a query or a fragment, a key or a value or neither), and a refusal goes to
+ * the terminal and to CI's logs.
  *
- * @param {string} text the query or fragment, without its `?` or `#`
+ * @param {URL} url
  */
-function keysOnly(text) {
-  return text
-    .split('&')
-    .map((part) => (part.includes('=') ? `${part.slice(0, part.indexOf('='))}=…` : part))
-    .join('&');
-}
-
-/** @param {URL} url */
-const fragmentShown = (url) => (url.hash ? `#${keysOnly(url.hash.slice(1))}` : '');
-
-/**
- * `url` quoted for a message: as the owner wrote it when it holds nothing to hide, else with no
- * user or password and with only the keys of its query and fragment. A refusal goes to the
- * terminal and to CI's logs, where a token pasted into the setting must not land.
- *
- * @param {string} value the setting's value, trimmed
- * @param {URL} url `value` parsed
- */
-function shown(value, url) {
-  if (!hasCredentials(url) && !url.search && !url.hash) return JSON.stringify(value);
-  const credentials = hasCredentials(url) ? '…@' : '';
-  const authority = url.host ? `//${credentials}${url.host}` : '';
-  const query = url.search ? `?${keysOnly(url.search.slice(1))}` : '';
-  return JSON.stringify(`${url.protocol}${authority}${url.pathname}${query}${fragmentShown(url)}`);
-}
+const shown = (url) => JSON.stringify(url.host ? `${url.protocol}//${url.host}` : url.protocol);
 
 /**
  * The database URL `value` as a refusal of the publishing commands names it: shown as the
@@ -77,7 +92,7 @@ function shown(value, url) {
  * @returns {string}
  */
 function shownDatabaseURL(value) {
-  return shown(value, new URL(value));
+  return shown(new URL(value));
 }
 
 /**
@@ -98,14 +113,15 @@ function parsed(name, value, mend) {
 }
 
 /**
- * The keys of `url`'s query and of its fragment (as a query's, `#auth=…`).
+ * Whether a key of a query or fragment, decoded, is auth: in any case, and with its `=` written
+ * as `%3D` too (`auth%3D<token>`), which still pastes the token into the setting.
  *
- * @param {URL} url
+ * @param {string} key
  */
-const parameterKeys = (url) => [
-  ...url.searchParams.keys(),
-  ...new URLSearchParams(url.hash.slice(1)).keys(),
-];
+const isAuthKey = (key) => /^auth(=|$)/i.test(key);
+
+/** @param {number} count */
+const keys = (count) => `${count} ${count === 1 ? 'key' : 'keys'}`;
 
 /**
  * Why the database URL `value` (trimmed, not blank) cannot be read from, or undefined. The app
@@ -120,13 +136,18 @@ function databaseURLProblem(value) {
     'Use https://<database>.firebaseio.com (or …firebasedatabase.app; http only for a local ' +
     'test database on 127.0.0.1).';
   const url = parsed(DATABASE_URL, value, mend);
-  const quoted = shown(value, url);
-  // In any case and in the fragment too: whatever the server makes of it, the build publishes it.
-  if (parameterKeys(url).some((key) => key.toLowerCase() === 'auth')) {
+  const quoted = shown(url);
+  const queryKeys = [...url.searchParams.keys()];
+  // In the fragment too (read as a query): whatever the server makes of it, the build publishes it.
+  const withAuth = [
+    queryKeys.some(isAuthKey) && 'its query',
+    [...new URLSearchParams(url.hash.slice(1)).keys()].some(isAuthKey) && 'its fragment',
+  ].filter(Boolean);
+  if (withAuth.length > 0) {
     return (
-      'the URL carries an auth= parameter, a secret: a web build publishes it in its page and ' +
-      'every build in its scripts. Remove it: the app reads as any visitor does, and the ' +
-      "database's rules decide what is readable."
+      `${quoted} carries an auth= parameter, a secret, in ${withAuth.join(' and ')}: a web ` +
+      'build publishes it in its page and every build in its scripts. Remove it: the app reads ' +
+      "as any visitor does, and the database's rules decide what is readable."
     );
   }
   if (url.protocol === 'http:' && !isLoopback(url.hostname)) {
@@ -145,18 +166,18 @@ function databaseURLProblem(value) {
   }
   if (url.pathname !== '/') {
     return (
-      `${quoted} has a path (${url.pathname}); the app reads each node below the database's ` +
+      `${quoted} has a path (/…) after its host; the app reads each node below the database's ` +
       'root. Use the root URL alone, e.g. https://<database>.firebaseio.com.'
     );
   }
-  const others = [...url.searchParams.keys()].filter((key) => key !== 'ns');
-  if (others.length > 0) {
+  const others = queryKeys.filter((key) => key !== 'ns').length;
+  if (others > 0) {
     return (
-      `${quoted} has a query other than ns= (${others.join(', ')}), which the app would send ` +
-      'with every read. Remove it (ns= names the database a local test server serves).'
+      `${quoted} has a query other than ns= (${keys(others)}), which the app would send with ` +
+      'every read. Remove it (ns= names the database a local test server serves).'
     );
   }
-  if (url.hash) return `${quoted} has a fragment (${fragmentShown(url)}). Remove it.`;
+  if (url.hash) return `${quoted} has a fragment (#…). Remove it.`;
   return undefined;
 }
 
@@ -173,15 +194,16 @@ function databaseURLProblem(value) {
 function webURLProblem(name, value, { pathsFollow, example }) {
   const mend = `Use an absolute https URL, e.g. ${example}.`;
   const url = parsed(name, value, mend);
-  const quoted = shown(value, url);
+  const quoted = shown(url);
   if (url.protocol !== 'https:') return `${quoted} is not https. ${mend}`;
   if (hasCredentials(url)) {
     return `${quoted} carries a user name or password, which browsers refuse. Remove it.`;
   }
-  if (pathsFollow && (url.search || url.hash)) {
+  const after = [url.search && 'a query (?…)', url.hash && 'a fragment (#…)'].filter(Boolean);
+  if (pathsFollow && after.length > 0) {
     return (
-      `${quoted} has a query or fragment; the previews write paths after this address. Use the ` +
-      `site's address alone, e.g. ${example}.`
+      `${quoted} has ${after.join(' and ')}; the previews write paths after this address. Use ` +
+      `the site's address alone, e.g. ${example}.`
     );
   }
   return undefined;
