@@ -9,6 +9,7 @@
 //   npm run content:check [file]      (default: the bundled sample content)
 //
 // Exit status: 0 with warnings only, 1 with errors, 2 when the file cannot be checked.
+import { isUtf8 } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -431,21 +432,76 @@ function dedupe(problems: Problem[]): Problem[] {
   });
 }
 
+/**
+ * Where the first character of `bytes` that is not UTF-8 begins (Unicode's well-formed byte
+ * sequences: no overlong form, no surrogate, nothing above U+10FFFF), or undefined.
+ */
+export function firstBadByte(bytes: Uint8Array): number | undefined {
+  let at = 0;
+  while (at < bytes.length) {
+    const lead = bytes[at];
+    let length: number;
+    // The range of the second byte, narrower after E0, ED, F0 and F4.
+    let low = 0x80;
+    let high = 0xbf;
+    if (lead < 0x80) length = 1;
+    else if (lead >= 0xc2 && lead <= 0xdf) length = 2;
+    else if (lead >= 0xe0 && lead <= 0xef) {
+      length = 3;
+      if (lead === 0xe0) low = 0xa0;
+      if (lead === 0xed) high = 0x9f;
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      length = 4;
+      if (lead === 0xf0) low = 0x90;
+      if (lead === 0xf4) high = 0x8f;
+    } else return at;
+    if (at + length > bytes.length) return at;
+    for (let next = 1; next < length; next += 1) {
+      const byte = bytes[at + next];
+      if (next === 1 ? byte < low || byte > high : byte < 0x80 || byte > 0xbf) return at;
+    }
+    at += length;
+  }
+  return undefined;
+}
+
+/**
+ * Why the check cannot read a file of these bytes as the database would, or undefined. A file
+ * that is not UTF-8 would be read here with its bad bytes replaced, yet content:deploy sends it
+ * as it is; a byte order mark skipped here would likewise be sent to the database, which may not
+ * skip it.
+ */
+function encodingRefusal(bytes: Buffer): string | undefined {
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) {
+    return 'starts with a byte order mark (the bytes EF BB BF), which the check and the database would read differently: save the file as UTF-8 without the BOM';
+  }
+  if (isUtf8(bytes)) return undefined;
+  const at = firstBadByte(bytes) ?? 0;
+  const line = bytes.subarray(0, at).filter((byte) => byte === 0x0a).length + 1;
+  const hex = bytes[at].toString(16).toUpperCase().padStart(2, '0');
+  return `not UTF-8: the byte 0x${hex} at offset ${at} (line ${line}) is no part of a UTF-8 character; save the file as UTF-8`;
+}
+
 /** Reads and checks `file`; returns the exit status and prints the report. */
 export function main(argv: string[], out = console): number {
   const file = path.resolve(argv[0] ?? SAMPLE_FILE);
   const name = path.relative(process.cwd(), file) || file;
-  let text: string;
+  let bytes: Buffer;
   try {
-    text = fs.readFileSync(file, 'utf8');
+    bytes = fs.readFileSync(file);
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     out.error(`${name}: ${code === 'ENOENT' ? 'no such file' : `cannot be read (${code})`}`);
     return 2;
   }
+  const unreadable = encodingRefusal(bytes);
+  if (unreadable) {
+    out.error(`${name}: ${unreadable}`);
+    return 2;
+  }
   let tree: unknown;
   try {
-    tree = JSON.parse(text);
+    tree = JSON.parse(bytes.toString('utf8'));
   } catch (error) {
     out.error(`${name}: not JSON (${(error as Error).message})`);
     return 2;

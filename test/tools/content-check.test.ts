@@ -2,8 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import * as fc from 'fast-check';
+
 import {
   checkContent,
+  firstBadByte,
   LARGEST_INLINE_PICTURE,
   main,
   type Problem,
@@ -381,5 +384,129 @@ describe('npm run content:check', () => {
     expect(lines).toEqual([]);
     expect(errors).toEqual([expect.stringMatching(message)]);
     expect(errors[0]).not.toContain('\n');
+  });
+});
+
+describe('npm run content:check and the bytes of the file', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'content-bytes-'));
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const run = (bytes: Buffer) => {
+    const file = path.join(dir, `content-${Math.random().toString(36).slice(2)}.json`);
+    fs.writeFileSync(file, bytes);
+    const lines: string[] = [];
+    const errors: string[] = [];
+    const status = main([file], {
+      log: (line: string) => lines.push(line),
+      error: (line: string) => errors.push(line),
+    } as unknown as Console);
+    return { status, lines, errors };
+  };
+  const SAMPLE_BYTES = fs.readFileSync(path.join(__dirname, '../../content/sample.json'));
+  /** The sample's bytes with `bad` in place of the first "é" of its texts. */
+  const withBytes = (bad: number[]) => {
+    const at = SAMPLE_BYTES.indexOf('é');
+    return {
+      at,
+      line: SAMPLE_BYTES.subarray(0, at).toString('utf8').split('\n').length,
+      bytes: Buffer.concat([
+        SAMPLE_BYTES.subarray(0, at),
+        Buffer.from(bad),
+        SAMPLE_BYTES.subarray(at + 2),
+      ]),
+    };
+  };
+
+  it.each([
+    // Latin-1, as an editor set to it saves "é".
+    ['an "é" saved in Latin-1', [0xe9]],
+    ['a byte that only continues a character', [0xa9]],
+    ['"é" in three bytes, an overlong form', [0xe0, 0x83, 0xa9]],
+    ['a surrogate', [0xed, 0xa0, 0x80]],
+    ['a character above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a byte no UTF-8 holds', [0xff]],
+  ])('refuses %s in one line, with status 2 and where it is', (_, bad) => {
+    const { at, line, bytes } = withBytes(bad);
+    const { status, lines, errors } = run(bytes);
+    expect(status).toBe(2);
+    expect(lines).toEqual([]);
+    const hex = bad[0].toString(16).toUpperCase();
+    expect(errors).toEqual([
+      expect.stringMatching(
+        new RegExp(
+          `: not UTF-8: the byte 0x${hex} at offset ${at} \\(line ${line}\\).*save the file as UTF-8$`,
+        ),
+      ),
+    ]);
+  });
+
+  it('refuses a file cut in the middle of a character, at the character', () => {
+    const cut = SAMPLE_BYTES.subarray(0, SAMPLE_BYTES.indexOf('é') + 1);
+    expect(run(cut).errors).toEqual([
+      expect.stringContaining(`the byte 0xC3 at offset ${cut.length - 1}`),
+    ]);
+  });
+
+  it('refuses a byte order mark, saying to save the file without it', () => {
+    const { status, errors } = run(Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), SAMPLE_BYTES]));
+    expect(status).toBe(2);
+    expect(errors).toEqual([
+      expect.stringMatching(/: starts with a byte order mark .*without the BOM$/),
+    ]);
+  });
+
+  it('reads UTF-8 of every length: the sample with a character of two, three and four bytes', () => {
+    const tree = { ...sample, apropos: { ...sample.apropos, presentation: 'é € 𝄞 ok' } };
+    const { status, lines } = run(Buffer.from(JSON.stringify(tree)));
+    expect(status).toBe(0);
+    expect(lines.at(-1)).toMatch(/0 errors, 3 warnings$/);
+  });
+
+  // What TextDecoder reads as UTF-8 (the Encoding Standard's decoder) is the measure.
+  const decodes = (bytes: Uint8Array) => {
+    try {
+      new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  /** Bytes mixing whole characters with bytes drawn at random. */
+  const someBytes = fc
+    .array(
+      fc.oneof(
+        fc.string({ unit: 'binary', maxLength: 4 }).map((text) => [...Buffer.from(text)]),
+        fc.array(fc.integer({ min: 0x80, max: 0xff }), { maxLength: 3 }),
+        // A lead byte and continuations at the edges of their ranges: overlong forms,
+        // surrogates, code points above U+10FFFF.
+        fc
+          .tuple(
+            fc.constantFrom(0xc0, 0xc1, 0xc2, 0xdf, 0xe0, 0xe1, 0xed, 0xef, 0xf0, 0xf4, 0xf5),
+            fc.array(fc.constantFrom(0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf), {
+              minLength: 1,
+              maxLength: 3,
+            }),
+          )
+          .map(([lead, rest]) => [lead, ...rest]),
+      ),
+      { maxLength: 12 },
+    )
+    .map((chunks) => Uint8Array.from(chunks.flat()));
+
+  it('finds the first byte where no UTF-8 character begins, and none in UTF-8', () => {
+    fc.assert(
+      fc.property(someBytes, (bytes) => {
+        const at = firstBadByte(bytes);
+        if (at === undefined) return decodes(bytes);
+        // Whole characters up to it, and none of one to four bytes beginning there.
+        return (
+          decodes(bytes.subarray(0, at)) &&
+          [1, 2, 3, 4].every(
+            (length) => at + length > bytes.length || !decodes(bytes.subarray(at, at + length)),
+          )
+        );
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
