@@ -179,6 +179,31 @@ function refusals(value: Json, parts: string[], problems: Problem[]) {
 }
 
 /**
+ * Keys JavaScript's objects hold for themselves. The app reads them as fields, but code that
+ * copies the content key by key, or looks a field up by name, may drop them or find the object's
+ * own there instead.
+ */
+const OBJECT_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/**
+ * The keys of OBJECT_KEYS below the top level, where a key the app does not read is warned about
+ * already. JSON.parse makes each an own field, which Object.entries lists.
+ */
+function objectKeys(value: Json, parts: string[], problems: Problem[]) {
+  if (!isMap(value) && !Array.isArray(value)) return;
+  for (const [key, child] of Object.entries(value)) {
+    if (parts.length > 0 && OBJECT_KEYS.has(key)) {
+      problems.push({
+        level: 'warning',
+        path: jsonPath([...parts, key]),
+        message: `the key ${JSON.stringify(key)} is a name JavaScript's objects use for themselves: code that copies the content key by key, or looks a field up by name, may drop it or find something else there; rename it`,
+      });
+    }
+    objectKeys(child, [...parts, key], problems);
+  }
+}
+
+/**
  * How deep a file may go for the checks to read it at all. Content is a few levels deep and the
  * database stores 32; a tree far deeper is no content, and reading it field by field (the
  * schema's validator first) would run out of stack.
@@ -363,6 +388,7 @@ export function checkContent(tree: JsonMap): Problem[] {
     }
   }
   refusals(tree, [], problems);
+  objectKeys(tree, [], problems);
 
   for (const key of Object.keys(tree)) {
     if (!NODES.includes(key)) {

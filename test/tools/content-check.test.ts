@@ -28,6 +28,14 @@ const broken = (change: (tree: Tree) => void): Tree => {
 const nested = (levels: number, leaf: unknown): unknown =>
   levels === 0 ? leaf : { a: nested(levels - 1, leaf) };
 
+/** The value at a JSON path of the checks' (`$.a[1].b`). */
+const jsonAt = (tree: Tree, where: string): any =>
+  where
+    .slice(1)
+    .split(/[.[\]]+/)
+    .filter(Boolean)
+    .reduce((value, part) => value[part], tree);
+
 /** An inline picture whose URL is `bytes` bytes long (ASCII: one byte a character). */
 const inline = (bytes: number, head = 'data:image/png;base64,') =>
   head + 'A'.repeat(bytes - head.length);
@@ -331,6 +339,56 @@ describe('each kind of problem, with its path', () => {
     ),
   ])('%s is no problem', (_, change) => {
     expect(newProblems(broken(change))).toEqual([]);
+  });
+});
+
+describe('keys JavaScript’s objects use for themselves', () => {
+  /** The sample with `key` added where `change` puts a placeholder, read as a file is read. */
+  const parsedWith = (key: string, change: (tree: Tree, placeholder: string) => void): Tree =>
+    JSON.parse(
+      JSON.stringify(broken((tree) => change(tree, 'PLACEHOLDER'))).replace(
+        '"PLACEHOLDER"',
+        JSON.stringify(key),
+      ),
+    );
+
+  it.each(
+    ['__proto__', 'constructor', 'prototype'].flatMap((key) =>
+      (
+        [
+          ['an entry of a list', '$.certificats[0]', (t, k) => (t.certificats[0][k] = 'x')],
+          ['an inner map', '$.contact.telephone', (t, k) => (t.contact.telephone[k] = '06')],
+          [
+            'a field nested deep',
+            '$.projets[1].extra.a',
+            (t, k) => (t.projets[1].extra = { a: { [k]: {}, b: 1 } }),
+          ],
+          ['a node the app does not read', '$.brouillons', (t, k) => (t.brouillons = { [k]: 1 })],
+        ] as [string, string, (tree: Tree, placeholder: string) => void][]
+      ).map(([place, parent, change]) => ({ key, place, parent, change })),
+    ),
+  )('warns about "$key" in $place', ({ key, parent, change }) => {
+    const tree = parsedWith(key, change);
+    expect(Object.keys(jsonAt(tree, parent))).toContain(key);
+    const found = newProblems(tree).filter(({ path: where }) => where !== '$.brouillons');
+    expect(found).toEqual([
+      {
+        level: 'warning',
+        path: `${parent}.${key}`,
+        message: expect.stringMatching(
+          new RegExp(
+            `^the key "${key}" is a name JavaScript's objects use for themselves: .*rename it$`,
+          ),
+        ),
+      },
+    ]);
+  });
+
+  it('leaves a top-level "__proto__" to the warning about keys the app does not read', () => {
+    const tree = parsedWith('__proto__', (t, k) => (t[k] = { note: 'x' }));
+    expect(newProblems(tree)).toEqual([
+      { level: 'warning', path: '$.__proto__', message: 'not a node the app reads' },
+    ]);
   });
 });
 
