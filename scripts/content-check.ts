@@ -12,6 +12,7 @@
 import { isUtf8 } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
+import { domainToUnicode } from 'node:url';
 
 import Ajv2020, { type ErrorObject } from 'ajv/dist/2020';
 
@@ -323,7 +324,8 @@ const kilobytes = (bytes: number) => `${Math.ceil((bytes * 10) / 1024) / 10} KB`
  * A picture that will not show everywhere, or that weighs on every read: over plain http (the
  * hosted site's policy and the browser's upgrade of mixed content load it over https, or not at
  * all); relative (a browser resolves it against the site, a phone has no site to resolve it
- * against); inline and large. Other schemes are left to the platform.
+ * against); inline and large; written otherwise than the browser reads it (misreadAddress).
+ * Other schemes are left to the platform.
  */
 function checkImage(value: Json | undefined, parts: (string | number)[], problems: Problem[]) {
   // An empty address is no relative path: it shows nothing, on the web as on a phone.
@@ -344,6 +346,74 @@ function checkImage(value: Json | undefined, parts: (string | number)[], problem
       );
     }
   }
+  const misread = SCHEME.test(value) ? misreadAddress(value) : undefined;
+  if (misread) warn(misread);
+}
+
+/**
+ * `address` as a reader would compare it with the browser's: its host in punycode (`hostname`,
+ * the parsed one) in its Unicode form, a non-ASCII character's percent-encoding as the character.
+ * The parser changes these, and the case of the scheme and the host, alike wherever the address
+ * is written.
+ */
+function readable(address: string, hostname: string) {
+  const unicode = /(^|\.)xn--/i.test(hostname)
+    ? address.replace(new RegExp(hostname.replace(/\./g, '\\.'), 'i'), domainToUnicode(hostname))
+    : address;
+  return unicode.replace(/(%[89A-Fa-f][0-9A-Fa-f])+/g, (escaped) => {
+    try {
+      return decodeURIComponent(escaped);
+    } catch {
+      return escaped;
+    }
+  });
+}
+
+/**
+ * What ends or escapes the CSS string of a `url("…")` and the URL parser may keep as it is (in a
+ * data: URL, a host, a query). Line breaks, which end it too, the parser drops or encodes itself.
+ */
+const CSS_STRING_BREAKS: Record<string, [string, string]> = {
+  '"': ['double quote', '%22'],
+  '\\': ['backslash', '%5C'],
+};
+
+/**
+ * The parsed address `href` for a message; over 200 characters (an inline picture), the part of
+ * its readable form (`read`) where it first parts from the text's (`written`).
+ */
+function shown(href: string, read: string, written: string): string {
+  if (href.length <= 200) return JSON.stringify(href);
+  let at = 0;
+  while (at < read.length && read[at].toLowerCase() === written[at]?.toLowerCase()) at += 1;
+  const start = Math.max(0, at - 60);
+  const end = start + 160;
+  return `${start > 0 ? '…' : ''}${JSON.stringify(read.slice(start, end))}${end < read.length ? '…' : ''}`;
+}
+
+/**
+ * Why the absolute picture address `text` is not the address the browser fetches, or undefined.
+ * The web app writes a picture's address into its style as `url("…")`, where a double quote
+ * ends it and a backslash begins an escape, and a phone's image loader has rules of its own: a
+ * character the parser encodes, drops or rewrites (a quote, a space, a line break, a backslash)
+ * can show another picture there, none, or, out of the quotes, restyle the page.
+ */
+function misreadAddress(text: string): string | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(text);
+  } catch {
+    return `the browser reads no address in this picture's text: it shows nothing (${JSON.stringify(text)})`;
+  }
+  const written = readable(text, parsed.hostname);
+  const read = readable(parsed.href, parsed.hostname);
+  if (written.toLowerCase() !== read.toLowerCase()) {
+    return `the browser reads this picture's address otherwise than it is written, as ${shown(parsed.href, read, written)}: write it so, percent-encoded, if that is the picture`;
+  }
+  const at = text.search(/["\\]/);
+  if (at === -1) return undefined;
+  const [name, code] = CSS_STRING_BREAKS[text[at]];
+  return `this picture's address holds a ${name} at character ${at + 1}, which the browser's parser keeps but the web app's style (url("…")) reads as the end of the address or an escape: percent-encode it as ${code}`;
 }
 
 // "http, https, mailto, tel or sms"

@@ -342,6 +342,115 @@ describe('each kind of problem, with its path', () => {
   });
 });
 
+describe('picture addresses the browser reads otherwise than written', () => {
+  const INJECTED =
+    'https://img.test/ok.png");position:fixed;top:0;left:0;width:100vw;height:100vh;' +
+    'z-index:99999;background:url("https://img.test/inj.png';
+  /** An inline SVG, its quotes single and its "#" encoded, as one writes it by hand. */
+  const SVG =
+    "data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg'><rect fill='%23fff'/></svg>";
+
+  it.each([
+    [
+      'a quote that closes the style’s url("…")',
+      INJECTED,
+      'https://img.test/ok.png%22);position:fixed;top:0;left:0;width:100vw;height:100vh;' +
+        'z-index:99999;background:url(%22https://img.test/inj.png',
+    ],
+    ['a space', 'https://img.test/my photo.png', 'https://img.test/my%20photo.png'],
+    ['a line break, dropped', 'https://img.test/a\n.png', 'https://img.test/a.png'],
+    ['a backslash in the path, a slash', 'https://img.test\\a.png', 'https://img.test/a.png'],
+    ['quotes in the query', "https://img.test/a.png?v='1'", 'https://img.test/a.png?v=%271%27'],
+    ['a space after it, dropped', 'https://img.test/a.png ', 'https://img.test/a.png'],
+    [
+      'an inline SVG with a "#" that starts its fragment',
+      SVG.replace('%23', '#'),
+      "data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg'><rect fill='#fff'/%3E%3C/svg%3E",
+    ],
+  ])('warns about %s, with the address the browser reads', (_, address, read) => {
+    const tree = broken((t) => (t.projets[0].main_image = address));
+    expect(newProblems(tree)).toEqual([
+      {
+        level: 'warning',
+        path: '$.projets[0].main_image',
+        message: `the browser reads this picture's address otherwise than it is written, as ${JSON.stringify(read)}: write it so, percent-encoded, if that is the picture`,
+      },
+    ]);
+  });
+
+  it.each([
+    [
+      'a double quote in an inline SVG',
+      'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>',
+      'double quote at character 31',
+      '%22',
+    ],
+    ['a backslash in the query', 'https://img.test/a.png?\\41', 'backslash at character 24', '%5C'],
+  ])('warns about %s, which the parser keeps and the style does not', (_, address, where, code) => {
+    const tree = broken((t) => (t.apropos.url = address));
+    expect(newProblems(tree)).toEqual([
+      {
+        level: 'warning',
+        path: '$.apropos.url',
+        message: expect.stringMatching(
+          new RegExp(`^this picture's address holds a ${where}, .*percent-encode it as ${code}$`),
+        ),
+      },
+    ]);
+  });
+
+  it('warns about an address the browser cannot read at all', () => {
+    const tree = broken((t) => (t.skills[0].logo = 'https://img .test/a.png'));
+    expect(newProblems(tree)).toEqual([
+      {
+        level: 'warning',
+        path: '$.skills[0].logo',
+        message: expect.stringMatching(
+          /^the browser reads no address .*"https:\/\/img \.test\/a\.png"/,
+        ),
+      },
+    ]);
+  });
+
+  it('finds them in every picture field, screenshots too', () => {
+    const tree = broken((t) => {
+      t.certificats[0].urlpng = 'https://img.test/a b.png';
+      t.contact.logo = 'https://img.test/a b.png';
+      t.parscours[1].url = 'https://img.test/a b.png';
+      t.projets[1].image_urls = ['https://img.test/ok.png', 'https://img.test/a b.png'];
+    });
+    expect(newProblems(tree).map(({ path: where }) => where)).toEqual([
+      '$.certificats[0].urlpng',
+      '$.projets[1].image_urls[1]',
+      '$.parscours[1].url',
+      '$.contact.logo',
+    ]);
+  });
+
+  it('shows the part of a long inline picture where the browser parts from its text', () => {
+    const address = `data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg'>${'<g/>'.repeat(100)}<text>é</text><rect fill='#fff'/></svg>`;
+    const [{ message }] = newProblems(broken((t) => (t.projets[0].main_image = address)));
+    expect(message).toMatch(
+      /as …"[^"]*<text>é<\/text><rect fill='#fff'\/%3E%3C\/svg%3E": write it so/,
+    );
+  });
+
+  it.each([
+    ['an "é" in the path', 'https://img.test/photos/été.png'],
+    ['a host of accented letters', 'https://café.test/a.png'],
+    ['the same host in punycode', 'https://XN--caf-dma.test/a.png'],
+    ['capitals in the scheme and the host', 'HTTPS://IMG.Test/a.png'],
+    ['parentheses, which the style’s quotes hold', 'https://img.test/a(1).png'],
+    [
+      'a Storage download address, encoded already',
+      'https://firebasestorage.googleapis.com/v0/b/p.firebasestorage.app/o/pictures%2Fme.png?alt=media&token=1b2c',
+    ],
+    ['an inline SVG written with care', SVG],
+  ])('does not warn about %s', (_, address) => {
+    expect(newProblems(broken((t) => (t.projets[0].main_image = address)))).toEqual([]);
+  });
+});
+
 describe('keys JavaScript’s objects use for themselves', () => {
   /** The sample with `key` added where `change` puts a placeholder, read as a file is read. */
   const parsedWith = (key: string, change: (tree: Tree, placeholder: string) => void): Tree =>
