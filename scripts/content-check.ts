@@ -578,44 +578,42 @@ function encodingRefusal(bytes: Buffer): string | undefined {
   return `not UTF-8: the byte 0x${hex} at offset ${at} (line ${line}) is no part of a UTF-8 character; save the file as UTF-8`;
 }
 
-/** Reads and checks `file`; returns the exit status and prints the report. */
-export function main(argv: string[], out = console): number {
-  const file = path.resolve(argv[0] ?? SAMPLE_FILE);
-  const name = path.relative(process.cwd(), file) || file;
+/** What the check makes of a file: its problems, or why it cannot check it (exit status 2). */
+export type Reading = { problems: Problem[] } | { unreadable: string };
+
+/** Reads and checks `file`. */
+export function readContent(file: string): Reading {
   let bytes: Buffer;
   try {
     bytes = fs.readFileSync(file);
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
-    out.error(`${name}: ${code === 'ENOENT' ? 'no such file' : `cannot be read (${code})`}`);
-    return 2;
+    return { unreadable: code === 'ENOENT' ? 'no such file' : `cannot be read (${code})` };
   }
+  if (bytes.length === 0) return { unreadable: 'not JSON (an empty file)' };
   const unreadable = encodingRefusal(bytes);
-  if (unreadable) {
-    out.error(`${name}: ${unreadable}`);
-    return 2;
-  }
+  if (unreadable) return { unreadable };
   let tree: unknown;
   try {
     tree = JSON.parse(bytes.toString('utf8'));
   } catch (error) {
-    out.error(`${name}: not JSON (${(error as Error).message})`);
-    return 2;
+    return { unreadable: `not JSON (${(error as Error).message})` };
   }
   if (!isMap(tree as Json)) {
-    out.error(
-      `${name}: not a content tree: the file holds ${kindOf(tree as Json)}, not a map of nodes`,
-    );
-    return 2;
+    return {
+      unreadable: `not a content tree: the file holds ${kindOf(tree as Json)}, not a map of nodes`,
+    };
   }
-  let problems: Problem[];
   try {
-    problems = checkContent(tree as JsonMap);
+    return { problems: checkContent(tree as JsonMap) };
   } catch (error) {
     if (!(error instanceof TooDeep)) throw error;
-    out.error(`${name}: ${error.message}`);
-    return 2;
+    return { unreadable: error.message };
   }
+}
+
+/** Prints the report of the file `name`, its problems and a count; returns the exit status. */
+export function report(name: string, problems: Problem[], out = console): number {
   const errors = problems.filter(({ level }) => level === 'error');
   const warnings = problems.filter(({ level }) => level === 'warning');
   for (const { level, path: where, message } of [...errors, ...warnings]) {
@@ -627,6 +625,18 @@ export function main(argv: string[], out = console): number {
     }`,
   );
   return errors.length ? 1 : 0;
+}
+
+/** Reads and checks `file`; returns the exit status and prints the report. */
+export function main(argv: string[], out = console): number {
+  const file = path.resolve(argv[0] ?? SAMPLE_FILE);
+  const name = path.relative(process.cwd(), file) || file;
+  const reading = readContent(file);
+  if ('unreadable' in reading) {
+    out.error(`${name}: ${reading.unreadable}`);
+    return 2;
+  }
+  return report(name, reading.problems, out);
 }
 
 if (require.main === module) process.exitCode = main(process.argv.slice(2));

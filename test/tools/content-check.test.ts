@@ -614,6 +614,14 @@ describe('npm run content:check and the bytes of the file', () => {
     ]);
   });
 
+  it('refuses an empty file as no JSON, saying it is empty', () => {
+    expect(run(Buffer.alloc(0))).toEqual({
+      status: 2,
+      lines: [],
+      errors: [expect.stringMatching(/: not JSON \(an empty file\)$/)],
+    });
+  });
+
   it('refuses a byte order mark, saying to save the file without it', () => {
     const { status, errors } = run(Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), SAMPLE_BYTES]));
     expect(status).toBe(2);

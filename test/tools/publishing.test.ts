@@ -236,6 +236,48 @@ describe('npm run content:pull', () => {
   });
 });
 
+describe('npm run content:pull and what the check cannot read', () => {
+  /** A directory holding the last pull, content/live.json, to pull into again. */
+  const lastPull = () => {
+    const last = path.join(fs.mkdtempSync(path.join(top, 'pulled-')), 'live.json');
+    fs.writeFileSync(last, fs.readFileSync(SAMPLE));
+    return last;
+  };
+  const latin1 = path.join(top, 'latin-1.json');
+  fs.writeFileSync(latin1, Buffer.from('{"apropos": {"nom": "Ren\xe9e"}}', 'latin1'));
+
+  it.each([
+    ['part of a file', { STAND_IN_TREE: SAMPLE, STAND_IN_TREE_BYTES: '30' }, /not JSON \(/],
+    ['an empty file', { STAND_IN_TREE: SAMPLE, STAND_IN_TREE_BYTES: '0' }, /not JSON \(an empty/],
+    ['a file that is not UTF-8', { STAND_IN_TREE: latin1 }, /not UTF-8: the byte 0xE9 at offset/],
+  ])('refuses %s in a line, the last pull kept as it was', (_, env, reason) => {
+    const last = lastPull();
+    const { status, stdout, stderr, calls } = run('content:pull', [last], { env });
+    expect(calls.map(({ args }) => args[0])).toEqual(['database:get']);
+    expect(status).toBe(1);
+    expect(stderr.trim()).toMatch(/^firebase database:get ended without an error/);
+    expect(stderr.trim()).toMatch(reason);
+    expect(stderr.trim()).toMatch(/nothing was pulled, and .*live\.json is as it was\.$/i);
+    expect(stderr.trim()).not.toContain('\n');
+    expect(stderr).not.toContain('.part');
+    expect(stdout).toBe('');
+    expect(fs.readFileSync(last)).toEqual(fs.readFileSync(SAMPLE));
+    expect(fs.readdirSync(path.dirname(last))).toEqual(['live.json']);
+  });
+
+  it('replaces the last pull with a tree that has errors, its report naming the file', () => {
+    const last = lastPull();
+    const tree = brokenContent();
+    const { status, stdout, cwd } = run('content:pull', [last], { env: { STAND_IN_TREE: tree } });
+    expect(status).toBe(1);
+    expect(fs.readFileSync(last, 'utf8')).toBe(fs.readFileSync(tree, 'utf8'));
+    expect(stdout).toContain(`is in ${path.relative(cwd, last)}:`);
+    expect(stdout).toContain('error   $.certificats[0].titre: must be a string, not a number');
+    expect(stdout).toContain(`${path.relative(cwd, last)}: 1 error, 3 warnings`);
+    expect(stdout).not.toContain('.part');
+  });
+});
+
 describe('npm run deploy', () => {
   it('builds, deploys the rules and the site, then names the site and the content’s command', () => {
     const { status, stdout, calls } = run('deploy');
