@@ -97,6 +97,11 @@ function run(
 
 const firebase = (...args: string[]): Call => ({ program: 'firebase', args });
 
+/** The environment of a command run at a terminal: what the test writes is what is typed. */
+const AT_A_TERMINAL = {
+  NODE_OPTIONS: `--require ${JSON.stringify(path.join(ROOT, 'test', 'support', 'stand-in-terminal.js'))}`,
+};
+
 /** A copy of the sample with one field broken, in a file of its own. */
 function brokenContent(): string {
   const tree = JSON.parse(fs.readFileSync(SAMPLE, 'utf8'));
@@ -108,7 +113,7 @@ function brokenContent(): string {
 
 describe('npm run content:deploy', () => {
   it('checks the file, says what it replaces and where, and sets the whole tree with --yes', () => {
-    const { status, stdout, calls, cwd } = run('content:deploy', ['--yes']);
+    const { status, stdout, calls, cwd } = run('content:deploy', [SAMPLE, '--yes']);
     expect(status).toBe(0);
     expect(stdout).toMatch(/sample\.json: 0 errors, 3 warnings/);
     expect(stdout).toContain(`replaces the whole tree of the database ${DATABASE}`);
@@ -137,8 +142,9 @@ describe('npm run content:deploy', () => {
     ['', false],
     ['oui', false],
   ])('asks first: the answer %j goes on: %s', (answer, goesOn) => {
-    const { status, stdout, stderr, calls } = run('content:deploy', ['--project', 'live'], {
+    const { status, stdout, stderr, calls } = run('content:deploy', [SAMPLE, '--project', 'live'], {
       input: answer ? `${answer}\n` : '',
+      env: AT_A_TERMINAL,
     });
     expect(stdout).toContain('Replace it? [y/N]');
     expect(stdout).toContain('Firebase project kiravo-live');
@@ -178,10 +184,37 @@ describe('npm run content:deploy', () => {
       /auth= parameter/,
     ],
   ])('stops with %s, before any call', (_, env, message) => {
-    const { status, stderr, calls } = run('content:deploy', ['--yes'], { env });
+    const { status, stderr, calls } = run('content:deploy', [SAMPLE, '--yes'], { env });
     expect(status).toBe(1);
     expect(stderr).toMatch(message);
     expect(stderr).not.toContain('s3cr3t');
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('npm run content:deploy without a file or a terminal', () => {
+  it('refuses without a file, with the usage, before the check or any call', () => {
+    const { status, stdout, stderr, calls } = run('content:deploy', ['--yes']);
+    expect(status).toBe(1);
+    expect(stderr.trim()).toBe(
+      'Name the file to deploy (the bundled sample is content/sample.json): nothing was sent. ' +
+        'Usage: npm run content:deploy -- <file> [--project <project id>] [--yes]',
+    );
+    expect(stdout).toBe('');
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['input piped to it', 'y\n'],
+    ['no input', ''],
+  ])('without a terminal (%s) and without --yes, names --yes and asks nothing', (_, input) => {
+    const { status, stdout, stderr, calls } = run('content:deploy', [SAMPLE], { input });
+    expect(stdout).toContain('This replaces the whole tree of the database');
+    expect(stdout).not.toContain('Replace it?');
+    expect(stderr.trim()).toBe(
+      'No terminal to answer on: nothing was sent. Add --yes to replace it from a script.',
+    );
+    expect(status).toBe(1);
     expect(calls).toEqual([]);
   });
 });
@@ -324,7 +357,7 @@ describe('npm run deploy', () => {
 
 describe('each command and the Firebase CLI', () => {
   const COMMANDS: [keyof typeof SCRIPTS, string[]][] = [
-    ['content:deploy', ['--yes']],
+    ['content:deploy', [SAMPLE, '--yes']],
     ['content:pull', []],
     ['deploy', []],
   ];
