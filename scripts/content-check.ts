@@ -9,8 +9,10 @@
 //   npm run content:check [file]      (default: the bundled sample content)
 //
 // Exit status: 0 with warnings only, 1 with errors, 2 when the file cannot be checked.
+import { isUtf8 } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
+import { domainToUnicode } from 'node:url';
 
 import Ajv2020, { type ErrorObject } from 'ajv/dist/2020';
 
@@ -178,6 +180,31 @@ function refusals(value: Json, parts: string[], problems: Problem[]) {
 }
 
 /**
+ * Keys JavaScript's objects hold for themselves. The app reads them as fields, but code that
+ * copies the content key by key, or looks a field up by name, may drop them or find the object's
+ * own there instead.
+ */
+const OBJECT_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/**
+ * The keys of OBJECT_KEYS below the top level, where a key the app does not read is warned about
+ * already. JSON.parse makes each an own field, which Object.entries lists.
+ */
+function objectKeys(value: Json, parts: string[], problems: Problem[]) {
+  if (!isMap(value) && !Array.isArray(value)) return;
+  for (const [key, child] of Object.entries(value)) {
+    if (parts.length > 0 && OBJECT_KEYS.has(key)) {
+      problems.push({
+        level: 'warning',
+        path: jsonPath([...parts, key]),
+        message: `the key ${JSON.stringify(key)} is a name JavaScript's objects use for themselves: code that copies the content key by key, or looks a field up by name, may drop it or find something else there; rename it`,
+      });
+    }
+    objectKeys(child, [...parts, key], problems);
+  }
+}
+
+/**
  * How deep a file may go for the checks to read it at all. Content is a few levels deep and the
  * database stores 32; a tree far deeper is no content, and reading it field by field (the
  * schema's validator first) would run out of stack.
@@ -297,7 +324,8 @@ const kilobytes = (bytes: number) => `${Math.ceil((bytes * 10) / 1024) / 10} KB`
  * A picture that will not show everywhere, or that weighs on every read: over plain http (the
  * hosted site's policy and the browser's upgrade of mixed content load it over https, or not at
  * all); relative (a browser resolves it against the site, a phone has no site to resolve it
- * against); inline and large. Other schemes are left to the platform.
+ * against); inline and large; written otherwise than the browser reads it (misreadAddress).
+ * Other schemes are left to the platform.
  */
 function checkImage(value: Json | undefined, parts: (string | number)[], problems: Problem[]) {
   // An empty address is no relative path: it shows nothing, on the web as on a phone.
@@ -318,6 +346,74 @@ function checkImage(value: Json | undefined, parts: (string | number)[], problem
       );
     }
   }
+  const misread = SCHEME.test(value) ? misreadAddress(value) : undefined;
+  if (misread) warn(misread);
+}
+
+/**
+ * `address` as a reader would compare it with the browser's: its host in punycode (`hostname`,
+ * the parsed one) in its Unicode form, a non-ASCII character's percent-encoding as the character.
+ * The parser changes these, and the case of the scheme and the host, alike wherever the address
+ * is written.
+ */
+function readable(address: string, hostname: string) {
+  const unicode = /(^|\.)xn--/i.test(hostname)
+    ? address.replace(new RegExp(hostname.replace(/\./g, '\\.'), 'i'), domainToUnicode(hostname))
+    : address;
+  return unicode.replace(/(%[89A-Fa-f][0-9A-Fa-f])+/g, (escaped) => {
+    try {
+      return decodeURIComponent(escaped);
+    } catch {
+      return escaped;
+    }
+  });
+}
+
+/**
+ * What ends or escapes the CSS string of a `url("…")` and the URL parser may keep as it is (in a
+ * data: URL, a host, a query). Line breaks, which end it too, the parser drops or encodes itself.
+ */
+const CSS_STRING_BREAKS: Record<string, [string, string]> = {
+  '"': ['double quote', '%22'],
+  '\\': ['backslash', '%5C'],
+};
+
+/**
+ * The parsed address `href` for a message; over 200 characters (an inline picture), the part of
+ * its readable form (`read`) where it first parts from the text's (`written`).
+ */
+function shown(href: string, read: string, written: string): string {
+  if (href.length <= 200) return JSON.stringify(href);
+  let at = 0;
+  while (at < read.length && read[at].toLowerCase() === written[at]?.toLowerCase()) at += 1;
+  const start = Math.max(0, at - 60);
+  const end = start + 160;
+  return `${start > 0 ? '…' : ''}${JSON.stringify(read.slice(start, end))}${end < read.length ? '…' : ''}`;
+}
+
+/**
+ * Why the absolute picture address `text` is not the address the browser fetches, or undefined.
+ * The web app writes a picture's address into its style as `url("…")`, where a double quote
+ * ends it and a backslash begins an escape, and a phone's image loader has rules of its own: a
+ * character the parser encodes, drops or rewrites (a quote, a space, a line break, a backslash)
+ * can show another picture there, none, or, out of the quotes, restyle the page.
+ */
+function misreadAddress(text: string): string | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(text);
+  } catch {
+    return `the browser reads no address in this picture's text: it shows nothing (${JSON.stringify(text)})`;
+  }
+  const written = readable(text, parsed.hostname);
+  const read = readable(parsed.href, parsed.hostname);
+  if (written.toLowerCase() !== read.toLowerCase()) {
+    return `the browser reads this picture's address otherwise than it is written, as ${shown(parsed.href, read, written)}: write it so, percent-encoded, if that is the picture`;
+  }
+  const at = text.search(/["\\]/);
+  if (at === -1) return undefined;
+  const [name, code] = CSS_STRING_BREAKS[text[at]];
+  return `this picture's address holds a ${name} at character ${at + 1}, which the browser's parser keeps but the web app's style (url("…")) reads as the end of the address or an escape: percent-encode it as ${code}`;
 }
 
 // "http, https, mailto, tel or sms"
@@ -362,6 +458,7 @@ export function checkContent(tree: JsonMap): Problem[] {
     }
   }
   refusals(tree, [], problems);
+  objectKeys(tree, [], problems);
 
   for (const key of Object.keys(tree)) {
     if (!NODES.includes(key)) {
@@ -431,39 +528,92 @@ function dedupe(problems: Problem[]): Problem[] {
   });
 }
 
-/** Reads and checks `file`; returns the exit status and prints the report. */
-export function main(argv: string[], out = console): number {
-  const file = path.resolve(argv[0] ?? SAMPLE_FILE);
-  const name = path.relative(process.cwd(), file) || file;
-  let text: string;
+/**
+ * Where the first character of `bytes` that is not UTF-8 begins (Unicode's well-formed byte
+ * sequences: no overlong form, no surrogate, nothing above U+10FFFF), or undefined.
+ */
+export function firstBadByte(bytes: Uint8Array): number | undefined {
+  let at = 0;
+  while (at < bytes.length) {
+    const lead = bytes[at];
+    let length: number;
+    // The range of the second byte, narrower after E0, ED, F0 and F4.
+    let low = 0x80;
+    let high = 0xbf;
+    if (lead < 0x80) length = 1;
+    else if (lead >= 0xc2 && lead <= 0xdf) length = 2;
+    else if (lead >= 0xe0 && lead <= 0xef) {
+      length = 3;
+      if (lead === 0xe0) low = 0xa0;
+      if (lead === 0xed) high = 0x9f;
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      length = 4;
+      if (lead === 0xf0) low = 0x90;
+      if (lead === 0xf4) high = 0x8f;
+    } else return at;
+    if (at + length > bytes.length) return at;
+    for (let next = 1; next < length; next += 1) {
+      const byte = bytes[at + next];
+      if (next === 1 ? byte < low || byte > high : byte < 0x80 || byte > 0xbf) return at;
+    }
+    at += length;
+  }
+  return undefined;
+}
+
+/**
+ * Why the check cannot read a file of these bytes as the database would, or undefined. A file
+ * that is not UTF-8 would be read here with its bad bytes replaced, yet content:deploy sends it
+ * as it is; a byte order mark skipped here would likewise be sent to the database, which may not
+ * skip it.
+ */
+function encodingRefusal(bytes: Buffer): string | undefined {
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) {
+    return 'starts with a byte order mark (the bytes EF BB BF), which the check and the database would read differently: save the file as UTF-8 without the BOM';
+  }
+  if (isUtf8(bytes)) return undefined;
+  const at = firstBadByte(bytes) ?? 0;
+  const line = bytes.subarray(0, at).filter((byte) => byte === 0x0a).length + 1;
+  const hex = bytes[at].toString(16).toUpperCase().padStart(2, '0');
+  return `not UTF-8: the byte 0x${hex} at offset ${at} (line ${line}) is no part of a UTF-8 character; save the file as UTF-8`;
+}
+
+/** What the check makes of a file: its problems, or why it cannot check it (exit status 2). */
+export type Reading = { problems: Problem[] } | { unreadable: string };
+
+/** Reads and checks `file`. */
+export function readContent(file: string): Reading {
+  let bytes: Buffer;
   try {
-    text = fs.readFileSync(file, 'utf8');
+    bytes = fs.readFileSync(file);
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
-    out.error(`${name}: ${code === 'ENOENT' ? 'no such file' : `cannot be read (${code})`}`);
-    return 2;
+    return { unreadable: code === 'ENOENT' ? 'no such file' : `cannot be read (${code})` };
   }
+  if (bytes.length === 0) return { unreadable: 'not JSON (an empty file)' };
+  const unreadable = encodingRefusal(bytes);
+  if (unreadable) return { unreadable };
   let tree: unknown;
   try {
-    tree = JSON.parse(text);
+    tree = JSON.parse(bytes.toString('utf8'));
   } catch (error) {
-    out.error(`${name}: not JSON (${(error as Error).message})`);
-    return 2;
+    return { unreadable: `not JSON (${(error as Error).message})` };
   }
   if (!isMap(tree as Json)) {
-    out.error(
-      `${name}: not a content tree: the file holds ${kindOf(tree as Json)}, not a map of nodes`,
-    );
-    return 2;
+    return {
+      unreadable: `not a content tree: the file holds ${kindOf(tree as Json)}, not a map of nodes`,
+    };
   }
-  let problems: Problem[];
   try {
-    problems = checkContent(tree as JsonMap);
+    return { problems: checkContent(tree as JsonMap) };
   } catch (error) {
     if (!(error instanceof TooDeep)) throw error;
-    out.error(`${name}: ${error.message}`);
-    return 2;
+    return { unreadable: error.message };
   }
+}
+
+/** Prints the report of the file `name`, its problems and a count; returns the exit status. */
+export function report(name: string, problems: Problem[], out = console): number {
   const errors = problems.filter(({ level }) => level === 'error');
   const warnings = problems.filter(({ level }) => level === 'warning');
   for (const { level, path: where, message } of [...errors, ...warnings]) {
@@ -475,6 +625,18 @@ export function main(argv: string[], out = console): number {
     }`,
   );
   return errors.length ? 1 : 0;
+}
+
+/** Reads and checks `file`; returns the exit status and prints the report. */
+export function main(argv: string[], out = console): number {
+  const file = path.resolve(argv[0] ?? SAMPLE_FILE);
+  const name = path.relative(process.cwd(), file) || file;
+  const reading = readContent(file);
+  if ('unreadable' in reading) {
+    out.error(`${name}: ${reading.unreadable}`);
+    return 2;
+  }
+  return report(name, reading.problems, out);
 }
 
 if (require.main === module) process.exitCode = main(process.argv.slice(2));

@@ -4,6 +4,8 @@
 //   STAND_IN_<PROGRAM>_FAILS  a message: printed on stderr, exit status 1
 //   STAND_IN_TREE             the file `firebase database:get … -o <file>` copies to <file>
 //   STAND_IN_NO_FILE          set: `firebase database:get` writes nothing, yet ends with status 0
+//   STAND_IN_TREE_BYTES       a number: it writes only that many bytes of STAND_IN_TREE, and
+//                             ends with status 0 all the same
 'use strict';
 
 const fs = require('node:fs');
@@ -20,7 +22,12 @@ function standIn(program, args) {
     process.exit(1);
   }
   if (program === 'firebase' && args[0] === 'database:get' && !process.env.STAND_IN_NO_FILE) {
-    fs.copyFileSync(process.env.STAND_IN_TREE, args[args.indexOf('-o') + 1]);
+    const tree = fs.readFileSync(process.env.STAND_IN_TREE);
+    const bytes = process.env.STAND_IN_TREE_BYTES;
+    fs.writeFileSync(
+      args[args.indexOf('-o') + 1],
+      bytes === undefined ? tree : tree.subarray(0, Number(bytes)),
+    );
   }
 }
 

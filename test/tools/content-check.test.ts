@@ -2,8 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import * as fc from 'fast-check';
+
 import {
   checkContent,
+  firstBadByte,
   LARGEST_INLINE_PICTURE,
   main,
   type Problem,
@@ -24,6 +27,14 @@ const broken = (change: (tree: Tree) => void): Tree => {
 /** `leaf` under `levels` maps, each holding the next under "a". */
 const nested = (levels: number, leaf: unknown): unknown =>
   levels === 0 ? leaf : { a: nested(levels - 1, leaf) };
+
+/** The value at a JSON path of the checks' (`$.a[1].b`). */
+const jsonAt = (tree: Tree, where: string): any =>
+  where
+    .slice(1)
+    .split(/[.[\]]+/)
+    .filter(Boolean)
+    .reduce((value, part) => value[part], tree);
 
 /** An inline picture whose URL is `bytes` bytes long (ASCII: one byte a character). */
 const inline = (bytes: number, head = 'data:image/png;base64,') =>
@@ -331,6 +342,165 @@ describe('each kind of problem, with its path', () => {
   });
 });
 
+describe('picture addresses the browser reads otherwise than written', () => {
+  const INJECTED =
+    'https://img.test/ok.png");position:fixed;top:0;left:0;width:100vw;height:100vh;' +
+    'z-index:99999;background:url("https://img.test/inj.png';
+  /** An inline SVG, its quotes single and its "#" encoded, as one writes it by hand. */
+  const SVG =
+    "data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg'><rect fill='%23fff'/></svg>";
+
+  it.each([
+    [
+      'a quote that closes the style’s url("…")',
+      INJECTED,
+      'https://img.test/ok.png%22);position:fixed;top:0;left:0;width:100vw;height:100vh;' +
+        'z-index:99999;background:url(%22https://img.test/inj.png',
+    ],
+    ['a space', 'https://img.test/my photo.png', 'https://img.test/my%20photo.png'],
+    ['a line break, dropped', 'https://img.test/a\n.png', 'https://img.test/a.png'],
+    ['a backslash in the path, a slash', 'https://img.test\\a.png', 'https://img.test/a.png'],
+    ['quotes in the query', "https://img.test/a.png?v='1'", 'https://img.test/a.png?v=%271%27'],
+    ['a space after it, dropped', 'https://img.test/a.png ', 'https://img.test/a.png'],
+    [
+      'an inline SVG with a "#" that starts its fragment',
+      SVG.replace('%23', '#'),
+      "data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg'><rect fill='#fff'/%3E%3C/svg%3E",
+    ],
+  ])('warns about %s, with the address the browser reads', (_, address, read) => {
+    const tree = broken((t) => (t.projets[0].main_image = address));
+    expect(newProblems(tree)).toEqual([
+      {
+        level: 'warning',
+        path: '$.projets[0].main_image',
+        message: `the browser reads this picture's address otherwise than it is written, as ${JSON.stringify(read)}: write it so, percent-encoded, if that is the picture`,
+      },
+    ]);
+  });
+
+  it.each([
+    [
+      'a double quote in an inline SVG',
+      'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>',
+      'double quote at character 31',
+      '%22',
+    ],
+    ['a backslash in the query', 'https://img.test/a.png?\\41', 'backslash at character 24', '%5C'],
+  ])('warns about %s, which the parser keeps and the style does not', (_, address, where, code) => {
+    const tree = broken((t) => (t.apropos.url = address));
+    expect(newProblems(tree)).toEqual([
+      {
+        level: 'warning',
+        path: '$.apropos.url',
+        message: expect.stringMatching(
+          new RegExp(`^this picture's address holds a ${where}, .*percent-encode it as ${code}$`),
+        ),
+      },
+    ]);
+  });
+
+  it('warns about an address the browser cannot read at all', () => {
+    const tree = broken((t) => (t.skills[0].logo = 'https://img .test/a.png'));
+    expect(newProblems(tree)).toEqual([
+      {
+        level: 'warning',
+        path: '$.skills[0].logo',
+        message: expect.stringMatching(
+          /^the browser reads no address .*"https:\/\/img \.test\/a\.png"/,
+        ),
+      },
+    ]);
+  });
+
+  it('finds them in every picture field, screenshots too', () => {
+    const tree = broken((t) => {
+      t.certificats[0].urlpng = 'https://img.test/a b.png';
+      t.contact.logo = 'https://img.test/a b.png';
+      t.parscours[1].url = 'https://img.test/a b.png';
+      t.projets[1].image_urls = ['https://img.test/ok.png', 'https://img.test/a b.png'];
+    });
+    expect(newProblems(tree).map(({ path: where }) => where)).toEqual([
+      '$.certificats[0].urlpng',
+      '$.projets[1].image_urls[1]',
+      '$.parscours[1].url',
+      '$.contact.logo',
+    ]);
+  });
+
+  it('shows the part of a long inline picture where the browser parts from its text', () => {
+    const address = `data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg'>${'<g/>'.repeat(100)}<text>é</text><rect fill='#fff'/></svg>`;
+    const [{ message }] = newProblems(broken((t) => (t.projets[0].main_image = address)));
+    expect(message).toMatch(
+      /as …"[^"]*<text>é<\/text><rect fill='#fff'\/%3E%3C\/svg%3E": write it so/,
+    );
+  });
+
+  it.each([
+    ['an "é" in the path', 'https://img.test/photos/été.png'],
+    ['a host of accented letters', 'https://café.test/a.png'],
+    ['the same host in punycode', 'https://XN--caf-dma.test/a.png'],
+    ['capitals in the scheme and the host', 'HTTPS://IMG.Test/a.png'],
+    ['parentheses, which the style’s quotes hold', 'https://img.test/a(1).png'],
+    [
+      'a Storage download address, encoded already',
+      'https://firebasestorage.googleapis.com/v0/b/p.firebasestorage.app/o/pictures%2Fme.png?alt=media&token=1b2c',
+    ],
+    ['an inline SVG written with care', SVG],
+  ])('does not warn about %s', (_, address) => {
+    expect(newProblems(broken((t) => (t.projets[0].main_image = address)))).toEqual([]);
+  });
+});
+
+describe('keys JavaScript’s objects use for themselves', () => {
+  /** The sample with `key` added where `change` puts a placeholder, read as a file is read. */
+  const parsedWith = (key: string, change: (tree: Tree, placeholder: string) => void): Tree =>
+    JSON.parse(
+      JSON.stringify(broken((tree) => change(tree, 'PLACEHOLDER'))).replace(
+        '"PLACEHOLDER"',
+        JSON.stringify(key),
+      ),
+    );
+
+  it.each(
+    ['__proto__', 'constructor', 'prototype'].flatMap((key) =>
+      (
+        [
+          ['an entry of a list', '$.certificats[0]', (t, k) => (t.certificats[0][k] = 'x')],
+          ['an inner map', '$.contact.telephone', (t, k) => (t.contact.telephone[k] = '06')],
+          [
+            'a field nested deep',
+            '$.projets[1].extra.a',
+            (t, k) => (t.projets[1].extra = { a: { [k]: {}, b: 1 } }),
+          ],
+          ['a node the app does not read', '$.brouillons', (t, k) => (t.brouillons = { [k]: 1 })],
+        ] as [string, string, (tree: Tree, placeholder: string) => void][]
+      ).map(([place, parent, change]) => ({ key, place, parent, change })),
+    ),
+  )('warns about "$key" in $place', ({ key, parent, change }) => {
+    const tree = parsedWith(key, change);
+    expect(Object.keys(jsonAt(tree, parent))).toContain(key);
+    const found = newProblems(tree).filter(({ path: where }) => where !== '$.brouillons');
+    expect(found).toEqual([
+      {
+        level: 'warning',
+        path: `${parent}.${key}`,
+        message: expect.stringMatching(
+          new RegExp(
+            `^the key "${key}" is a name JavaScript's objects use for themselves: .*rename it$`,
+          ),
+        ),
+      },
+    ]);
+  });
+
+  it('leaves a top-level "__proto__" to the warning about keys the app does not read', () => {
+    const tree = parsedWith('__proto__', (t, k) => (t[k] = { note: 'x' }));
+    expect(newProblems(tree)).toEqual([
+      { level: 'warning', path: '$.__proto__', message: 'not a node the app reads' },
+    ]);
+  });
+});
+
 describe('npm run content:check', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'content-check-'));
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -381,5 +551,137 @@ describe('npm run content:check', () => {
     expect(lines).toEqual([]);
     expect(errors).toEqual([expect.stringMatching(message)]);
     expect(errors[0]).not.toContain('\n');
+  });
+});
+
+describe('npm run content:check and the bytes of the file', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'content-bytes-'));
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const run = (bytes: Buffer) => {
+    const file = path.join(dir, `content-${Math.random().toString(36).slice(2)}.json`);
+    fs.writeFileSync(file, bytes);
+    const lines: string[] = [];
+    const errors: string[] = [];
+    const status = main([file], {
+      log: (line: string) => lines.push(line),
+      error: (line: string) => errors.push(line),
+    } as unknown as Console);
+    return { status, lines, errors };
+  };
+  const SAMPLE_BYTES = fs.readFileSync(path.join(__dirname, '../../content/sample.json'));
+  /** The sample's bytes with `bad` in place of the first "é" of its texts. */
+  const withBytes = (bad: number[]) => {
+    const at = SAMPLE_BYTES.indexOf('é');
+    return {
+      at,
+      line: SAMPLE_BYTES.subarray(0, at).toString('utf8').split('\n').length,
+      bytes: Buffer.concat([
+        SAMPLE_BYTES.subarray(0, at),
+        Buffer.from(bad),
+        SAMPLE_BYTES.subarray(at + 2),
+      ]),
+    };
+  };
+
+  it.each([
+    // Latin-1, as an editor set to it saves "é".
+    ['an "é" saved in Latin-1', [0xe9]],
+    ['a byte that only continues a character', [0xa9]],
+    ['"é" in three bytes, an overlong form', [0xe0, 0x83, 0xa9]],
+    ['a surrogate', [0xed, 0xa0, 0x80]],
+    ['a character above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a byte no UTF-8 holds', [0xff]],
+  ])('refuses %s in one line, with status 2 and where it is', (_, bad) => {
+    const { at, line, bytes } = withBytes(bad);
+    const { status, lines, errors } = run(bytes);
+    expect(status).toBe(2);
+    expect(lines).toEqual([]);
+    const hex = bad[0].toString(16).toUpperCase();
+    expect(errors).toEqual([
+      expect.stringMatching(
+        new RegExp(
+          `: not UTF-8: the byte 0x${hex} at offset ${at} \\(line ${line}\\).*save the file as UTF-8$`,
+        ),
+      ),
+    ]);
+  });
+
+  it('refuses a file cut in the middle of a character, at the character', () => {
+    const cut = SAMPLE_BYTES.subarray(0, SAMPLE_BYTES.indexOf('é') + 1);
+    expect(run(cut).errors).toEqual([
+      expect.stringContaining(`the byte 0xC3 at offset ${cut.length - 1}`),
+    ]);
+  });
+
+  it('refuses an empty file as no JSON, saying it is empty', () => {
+    expect(run(Buffer.alloc(0))).toEqual({
+      status: 2,
+      lines: [],
+      errors: [expect.stringMatching(/: not JSON \(an empty file\)$/)],
+    });
+  });
+
+  it('refuses a byte order mark, saying to save the file without it', () => {
+    const { status, errors } = run(Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), SAMPLE_BYTES]));
+    expect(status).toBe(2);
+    expect(errors).toEqual([
+      expect.stringMatching(/: starts with a byte order mark .*without the BOM$/),
+    ]);
+  });
+
+  it('reads UTF-8 of every length: the sample with a character of two, three and four bytes', () => {
+    const tree = { ...sample, apropos: { ...sample.apropos, presentation: 'é € 𝄞 ok' } };
+    const { status, lines } = run(Buffer.from(JSON.stringify(tree)));
+    expect(status).toBe(0);
+    expect(lines.at(-1)).toMatch(/0 errors, 3 warnings$/);
+  });
+
+  // What TextDecoder reads as UTF-8 (the Encoding Standard's decoder) is the measure.
+  const decodes = (bytes: Uint8Array) => {
+    try {
+      new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  /** Bytes mixing whole characters with bytes drawn at random. */
+  const someBytes = fc
+    .array(
+      fc.oneof(
+        fc.string({ unit: 'binary', maxLength: 4 }).map((text) => [...Buffer.from(text)]),
+        fc.array(fc.integer({ min: 0x80, max: 0xff }), { maxLength: 3 }),
+        // A lead byte and continuations at the edges of their ranges: overlong forms,
+        // surrogates, code points above U+10FFFF.
+        fc
+          .tuple(
+            fc.constantFrom(0xc0, 0xc1, 0xc2, 0xdf, 0xe0, 0xe1, 0xed, 0xef, 0xf0, 0xf4, 0xf5),
+            fc.array(fc.constantFrom(0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf), {
+              minLength: 1,
+              maxLength: 3,
+            }),
+          )
+          .map(([lead, rest]) => [lead, ...rest]),
+      ),
+      { maxLength: 12 },
+    )
+    .map((chunks) => Uint8Array.from(chunks.flat()));
+
+  it('finds the first byte where no UTF-8 character begins, and none in UTF-8', () => {
+    fc.assert(
+      fc.property(someBytes, (bytes) => {
+        const at = firstBadByte(bytes);
+        if (at === undefined) return decodes(bytes);
+        // Whole characters up to it, and none of one to four bytes beginning there.
+        return (
+          decodes(bytes.subarray(0, at)) &&
+          [1, 2, 3, 4].every(
+            (length) => at + length > bytes.length || !decodes(bytes.subarray(at, at + length)),
+          )
+        );
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

@@ -97,6 +97,11 @@ function run(
 
 const firebase = (...args: string[]): Call => ({ program: 'firebase', args });
 
+/** The environment of a command run at a terminal: what the test writes is what is typed. */
+const AT_A_TERMINAL = {
+  NODE_OPTIONS: `--require ${JSON.stringify(path.join(ROOT, 'test', 'support', 'stand-in-terminal.js'))}`,
+};
+
 /** A copy of the sample with one field broken, in a file of its own. */
 function brokenContent(): string {
   const tree = JSON.parse(fs.readFileSync(SAMPLE, 'utf8'));
@@ -108,7 +113,7 @@ function brokenContent(): string {
 
 describe('npm run content:deploy', () => {
   it('checks the file, says what it replaces and where, and sets the whole tree with --yes', () => {
-    const { status, stdout, calls, cwd } = run('content:deploy', ['--yes']);
+    const { status, stdout, calls, cwd } = run('content:deploy', [SAMPLE, '--yes']);
     expect(status).toBe(0);
     expect(stdout).toMatch(/sample\.json: 0 errors, 3 warnings/);
     expect(stdout).toContain(`replaces the whole tree of the database ${DATABASE}`);
@@ -137,8 +142,9 @@ describe('npm run content:deploy', () => {
     ['', false],
     ['oui', false],
   ])('asks first: the answer %j goes on: %s', (answer, goesOn) => {
-    const { status, stdout, stderr, calls } = run('content:deploy', ['--project', 'live'], {
+    const { status, stdout, stderr, calls } = run('content:deploy', [SAMPLE, '--project', 'live'], {
       input: answer ? `${answer}\n` : '',
+      env: AT_A_TERMINAL,
     });
     expect(stdout).toContain('Replace it? [y/N]');
     expect(stdout).toContain('Firebase project kiravo-live');
@@ -178,10 +184,37 @@ describe('npm run content:deploy', () => {
       /auth= parameter/,
     ],
   ])('stops with %s, before any call', (_, env, message) => {
-    const { status, stderr, calls } = run('content:deploy', ['--yes'], { env });
+    const { status, stderr, calls } = run('content:deploy', [SAMPLE, '--yes'], { env });
     expect(status).toBe(1);
     expect(stderr).toMatch(message);
     expect(stderr).not.toContain('s3cr3t');
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('npm run content:deploy without a file or a terminal', () => {
+  it('refuses without a file, with the usage, before the check or any call', () => {
+    const { status, stdout, stderr, calls } = run('content:deploy', ['--yes']);
+    expect(status).toBe(1);
+    expect(stderr.trim()).toBe(
+      'Name the file to deploy (the bundled sample is content/sample.json): nothing was sent. ' +
+        'Usage: npm run content:deploy -- <file> [--project <project id>] [--yes]',
+    );
+    expect(stdout).toBe('');
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['input piped to it', 'y\n'],
+    ['no input', ''],
+  ])('without a terminal (%s) and without --yes, names --yes and asks nothing', (_, input) => {
+    const { status, stdout, stderr, calls } = run('content:deploy', [SAMPLE], { input });
+    expect(stdout).toContain('This replaces the whole tree of the database');
+    expect(stdout).not.toContain('Replace it?');
+    expect(stderr.trim()).toBe(
+      'No terminal to answer on: nothing was sent. Add --yes to replace it from a script.',
+    );
+    expect(status).toBe(1);
     expect(calls).toEqual([]);
   });
 });
@@ -236,6 +269,48 @@ describe('npm run content:pull', () => {
   });
 });
 
+describe('npm run content:pull and what the check cannot read', () => {
+  /** A directory holding the last pull, content/live.json, to pull into again. */
+  const lastPull = () => {
+    const last = path.join(fs.mkdtempSync(path.join(top, 'pulled-')), 'live.json');
+    fs.writeFileSync(last, fs.readFileSync(SAMPLE));
+    return last;
+  };
+  const latin1 = path.join(top, 'latin-1.json');
+  fs.writeFileSync(latin1, Buffer.from('{"apropos": {"nom": "Ren\xe9e"}}', 'latin1'));
+
+  it.each([
+    ['part of a file', { STAND_IN_TREE: SAMPLE, STAND_IN_TREE_BYTES: '30' }, /not JSON \(/],
+    ['an empty file', { STAND_IN_TREE: SAMPLE, STAND_IN_TREE_BYTES: '0' }, /not JSON \(an empty/],
+    ['a file that is not UTF-8', { STAND_IN_TREE: latin1 }, /not UTF-8: the byte 0xE9 at offset/],
+  ])('refuses %s in a line, the last pull kept as it was', (_, env, reason) => {
+    const last = lastPull();
+    const { status, stdout, stderr, calls } = run('content:pull', [last], { env });
+    expect(calls.map(({ args }) => args[0])).toEqual(['database:get']);
+    expect(status).toBe(1);
+    expect(stderr.trim()).toMatch(/^firebase database:get ended without an error/);
+    expect(stderr.trim()).toMatch(reason);
+    expect(stderr.trim()).toMatch(/nothing was pulled, and .*live\.json is as it was\.$/i);
+    expect(stderr.trim()).not.toContain('\n');
+    expect(stderr).not.toContain('.part');
+    expect(stdout).toBe('');
+    expect(fs.readFileSync(last)).toEqual(fs.readFileSync(SAMPLE));
+    expect(fs.readdirSync(path.dirname(last))).toEqual(['live.json']);
+  });
+
+  it('replaces the last pull with a tree that has errors, its report naming the file', () => {
+    const last = lastPull();
+    const tree = brokenContent();
+    const { status, stdout, cwd } = run('content:pull', [last], { env: { STAND_IN_TREE: tree } });
+    expect(status).toBe(1);
+    expect(fs.readFileSync(last, 'utf8')).toBe(fs.readFileSync(tree, 'utf8'));
+    expect(stdout).toContain(`is in ${path.relative(cwd, last)}:`);
+    expect(stdout).toContain('error   $.certificats[0].titre: must be a string, not a number');
+    expect(stdout).toContain(`${path.relative(cwd, last)}: 1 error, 3 warnings`);
+    expect(stdout).not.toContain('.part');
+  });
+});
+
 describe('npm run deploy', () => {
   it('builds, deploys the rules and the site, then names the site and the content’s command', () => {
     const { status, stdout, calls } = run('deploy');
@@ -282,7 +357,7 @@ describe('npm run deploy', () => {
 
 describe('each command and the Firebase CLI', () => {
   const COMMANDS: [keyof typeof SCRIPTS, string[]][] = [
-    ['content:deploy', ['--yes']],
+    ['content:deploy', [SAMPLE, '--yes']],
     ['content:pull', []],
     ['deploy', []],
   ];
