@@ -3,6 +3,7 @@
 // local data: the bundled sample content unless a file is given.
 //
 //   node scripts/test-database.js [--port N] [--data file.json] [--ns namespace] [--rules file]
+//   (the port: 9000; 0 takes any free one)
 'use strict';
 
 const fs = require('node:fs');
@@ -41,17 +42,26 @@ async function main() {
   }
   let data = {};
   if (options.data) {
-    data = readJson(path.resolve(options.data));
+    const file = path.resolve(options.data);
+    if (!fs.existsSync(file)) {
+      throw new Error(`No data file at ${file}: name the tree to serve with --data <file>`);
+    }
+    data = readJson(file);
   } else if (fs.existsSync(SAMPLE_DATA)) {
     data = readJson(SAMPLE_DATA);
   } else {
     console.warn(`${path.relative(process.cwd(), SAMPLE_DATA)} not found; serving an empty tree.`);
   }
+  const port = options.port ?? DEFAULT_PORT;
   const db = await startTestDatabase({
-    port: options.port ?? DEFAULT_PORT,
+    port,
     data,
     namespace: options.namespace,
     rules: options.rules && readJson(path.resolve(options.rules)),
+  }).catch((error) => {
+    throw error.code === 'EADDRINUSE'
+      ? new Error(`Port ${port} is in use: choose another with --port <n> (0 takes any free port)`)
+      : error;
   });
   console.log(`Test database listening on ${HOST}:${db.port}. Run the app with:`);
   console.log(`EXPO_PUBLIC_FIREBASE_DATABASE_URL=${db.url}`);

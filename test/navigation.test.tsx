@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text } from 'react-native';
 
 import { TopBar } from '../src/components/top_bar';
-import { DRAWER_CONTROL_LABEL } from '../src/early-home/contract';
+import { DRAWER_CONTROL_LABEL, PICTURE_CARD_TEST_ID } from '../src/early-home/contract';
 import { MyApp } from '../src/main';
 import type { ContentValue } from '../src/platform/database';
 import { lazyScreen, usePageStack } from '../src/platform/navigation';
@@ -145,11 +145,13 @@ describe('a home row', () => {
     async (_, outcome) => {
       const { user } = await home();
       await user.press(screen.getByText('Expo'));
-      // The page's body, which holds both cards and which the picture is scaled to. (Whether a
-      // text is visible also tells the page's own transition, under way on Android.)
+      // The page's body, which holds both cards and which the picture is scaled to: the nearest
+      // element around the page's text that holds the picture's card too. (A phone gives its
+      // landmark role no accessibility element to find it by. Whether a text is visible also
+      // tells the page's own transition, under way on Android.)
       const pageBody = () => {
-        let body = screen.getByTestId('picture-card');
-        while (!body.props.onLayout) body = body.parent!;
+        let body = screen.getByText('Plateforme: Udemy');
+        while (!within(body).queryByTestId(PICTURE_CARD_TEST_ID)) body = body.parent!;
         return body;
       };
       const layout = { nativeEvent: { layout: { width: 390, height: 700 } } };

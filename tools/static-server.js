@@ -31,12 +31,14 @@ const COMPRESSED = new Set(['.png', '.jpg', '.woff2']);
 /**
  * The request's path as it came and decoded, or undefined for one that does not decode
  * (`/%E0%A4%A`): thrown inside the server's handler, its error would end the server, and every
- * later request with it.
+ * later request with it. So is one holding a NUL byte (`/index.html%00.js`), which names no file:
+ * the file system refuses it, and the page would answer for it as for an unknown path.
  */
 function pathOf(url) {
   try {
     const { pathname } = new URL(url, 'http://127.0.0.1');
-    return { pathname, decoded: decodeURIComponent(pathname) };
+    const decoded = decodeURIComponent(pathname);
+    return decoded.includes('\0') ? undefined : { pathname, decoded };
   } catch {
     return undefined;
   }

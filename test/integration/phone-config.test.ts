@@ -165,13 +165,10 @@ describe('the release build asks for what the app uses alone', () => {
     expect(release.manifest.application?.[0].$['android:allowBackup']).toBe('false');
   });
 
-  // Only local names (`.local`, no dot) are exempt, as Expo writes it: a development build may
-  // reach its dev server by one.
-  test('iOS: every host on the internet over HTTPS alone', () => {
-    expect(release.infoPlist.NSAppTransportSecurity).toEqual({
-      NSAllowsArbitraryLoads: false,
-      NSAllowsLocalNetworking: true,
-    });
+  // Expo's template also exempts local names (`.local`, no dot), which only a development build
+  // needs, to reach its dev server: plugins/with-local-networking.js takes that out.
+  test('iOS: every host over HTTPS alone, local names too', () => {
+    expect(release.infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
   });
 
   // The Info.plist serves every configuration; expo-dev-launcher's build phase takes its own
@@ -184,6 +181,13 @@ describe('the release build asks for what the app uses alone', () => {
       /Expo Dev Launcher.*Strip Local Network Keys/.test(phase.name),
     );
     expect(strip?.script).toMatch(/\$CONFIGURATION\\?" != \\?"Debug/);
+  });
+});
+
+test('a development build keeps iOS’s exemption of local names, by which it reaches its dev server', () => {
+  expect(development.infoPlist.NSAppTransportSecurity).toEqual({
+    NSAllowsArbitraryLoads: false,
+    NSAllowsLocalNetworking: true,
   });
 });
 

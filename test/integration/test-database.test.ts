@@ -1,7 +1,11 @@
 // The local database's REST interface, request by request: what the adapter's and the browser
-// suite's cases rely on it to do as the real database does.
+// suite's cases rely on it to do as the real database does; and `npm run db`'s refusals.
 import * as fc from 'fast-check';
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 
 import { startTestDatabase, type TestDatabase } from '../../tools/test-database';
 import { normalize } from '../../src/platform/database/normalize';
@@ -219,5 +223,75 @@ describe('the faults it plays, by switch', () => {
     for (let tries = 0; server.openRequests() > 0 && tries < 50; tries++) await sleep(20);
     expect(server.openRequests()).toBe(0);
     expect(server.requestsMade()).toBe(made + 1);
+  });
+});
+
+describe('npm run db', () => {
+  // As npm runs it: `node scripts/test-database.js`, from the project's root.
+  const ROOT = path.resolve(__dirname, '../..');
+  const COMMAND = [path.join(ROOT, 'scripts', 'test-database.js')];
+  const db = (args: string[]) =>
+    spawnSync(process.execPath, [...COMMAND, ...args], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      // Only if it does not refuse: a database that starts would run until stopped.
+      timeout: 20000,
+    });
+
+  it.each([
+    [
+      'a data file that is not there',
+      () => ({
+        args: ['--data', 'content/none.json'],
+        message: `No data file at ${path.join(ROOT, 'content', 'none.json')}: name the tree to serve with --data <file>`,
+      }),
+    ],
+    [
+      'a port in use (this file’s own database’s)',
+      () => ({
+        args: ['--port', String(server.port)],
+        message: `Port ${server.port} is in use: choose another with --port <n> (0 takes any free port)`,
+      }),
+    ],
+  ])('refuses %s in one line with its mend, exit status 1', (_, refused) => {
+    const { args, message } = refused();
+    const run = db(args);
+    expect({ status: run.status, stdout: run.stdout, stderr: run.stderr }).toEqual({
+      status: 1,
+      stdout: '',
+      stderr: `${message}\n`,
+    });
+  });
+
+  it('takes any free port with --port 0, as its refusal of a port in use says', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'npm-run-db-'));
+    const data = path.join(dir, 'tree.json');
+    fs.writeFileSync(data, JSON.stringify({ contact: { email: 'a@example.org' } }));
+    const child = spawn(process.execPath, [...COMMAND, '--port', '0', '--data', data], {
+      cwd: ROOT,
+    });
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        child.stdout.setEncoding('utf8').on('data', (chunk) => {
+          out += chunk;
+          const found = /^EXPO_PUBLIC_FIREBASE_DATABASE_URL=(\S+)$/m.exec(out);
+          if (found) resolve(found[1]);
+        });
+        child.once('exit', (code) => reject(new Error(`npm run db exited (${code}): ${out}`)));
+      });
+      const { origin, port, search } = new URL(url);
+      expect(Number(port)).not.toBe(9000);
+      expect(await (await fetch(`${origin}/contact/email.json${search}`)).json()).toBe(
+        'a@example.org',
+      );
+    } finally {
+      if (child.exitCode === null && child.signalCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill();
+        await exited;
+      }
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

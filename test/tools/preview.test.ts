@@ -124,13 +124,22 @@ describe('npm run preview', () => {
     },
   );
 
-  it('answers an address that does not decode with 400, and goes on serving', async () => {
+  it('answers an address that does not decode, or holds a NUL byte, with 400, and goes on serving', async () => {
     const { dist, page } = fixture('malformed', '');
     const preview = startPreview(dist);
     try {
       const site = await preview.address;
-      for (const malformed of ['/%E0%A4%A', '/certificat/%', '/_expo/static/js/%zz.js']) {
-        expect(await get(site + malformed)).toMatchObject({ status: 400 });
+      for (const malformed of [
+        '/%E0%A4%A',
+        '/certificat/%',
+        '/_expo/static/js/%zz.js',
+        '/%00',
+        '/index.html%00.js',
+        '/_expo/static/js/x.js%00',
+        '/certificat/%001',
+      ]) {
+        const { status } = await get(site + malformed);
+        expect({ malformed, status }).toEqual({ malformed, status: 400 });
       }
       expect(await get(`${site}/apropos`)).toMatchObject({ status: 200, body: page });
       expect(await get(`${site}/_expo/static/js/x.js`)).toMatchObject({
