@@ -54,7 +54,7 @@ describe('where the app may reach its database', () => {
     ['not a url', 'the value is not an absolute URL'],
     ['ftp://kiravo.firebaseio.com', 'ftp://kiravo.firebaseio.com'],
     ['http://kiravo.firebaseio.com', 'http://kiravo.firebaseio.com'],
-    ['https://kiravo.firebaseio.com/certificats', 'https://kiravo.firebaseio.com/certificats'],
+    ['https://kiravo.firebaseio.com/certificats', '"https://kiravo.firebaseio.com" has a path'],
   ])('refuses %s', (url, named) => {
     expect(() => databaseSources(url)).toThrow(named);
     expect(() => databaseSources(url)).toThrow(/^EXPO_PUBLIC_FIREBASE_DATABASE_URL: /);

@@ -499,7 +499,7 @@ describe('this machine in every spelling, and the instance of an address', () =>
   });
 
   it.each([
-    ['content:deploy', 'https://[::ffff:127.0.0.1]?ns=p1', ['--yes']],
+    ['content:deploy', 'https://[::ffff:127.0.0.1]?ns=p1', [SAMPLE, '--yes']],
     ['content:pull', 'https://foo.localhost?ns=p1', []],
     ['deploy', 'https://p1-second.localhost.', []],
   ] as const)('%s stops on %s before any call', (command, url, args) => {
