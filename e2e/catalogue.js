@@ -498,5 +498,6 @@ module.exports = {
   skills,
   skillsGrid,
   tapButton,
+  keptByDesign,
   untilAppReady,
 };

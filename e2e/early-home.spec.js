@@ -14,8 +14,9 @@ const {
   certificats,
   details,
   home,
+  keptByDesign,
 } = require('./catalogue');
-const { anyOnTop, screenshot, sleep } = require('./harness');
+const { accessibilityViolations, anyOnTop, screenshot, sleep } = require('./harness');
 const { FOLDER, forgetRequests, homePictures, pictureRequests } = require('./pictures');
 
 const ROW = `[data-testid="${ROW_TEST_ID}"]`;
@@ -40,6 +41,8 @@ function chromiumTab(app) {
     evaluate: (fn, ...args) =>
       app.page.evaluate(`(${fn})(${anyOnTop}, ...${JSON.stringify(args)})`),
     tapAt: ({ x, y }) => app.page.touchscreen.tap(x, y),
+    press: (key) => app.page.keyboard.press(key === ' ' ? 'Space' : key),
+    violations: () => accessibilityViolations(app.page),
     problems: () => ({
       pageErrors: app.record.pageErrors,
       consoleErrors: app.record.consoleProblems,
@@ -77,6 +80,7 @@ function drawing(_, row) {
     ),
     spinner: document.querySelector('[aria-label="Loading"]') !== null,
     rowsDrawn: marks.includes('early-home:rows'),
+    appStarted: marks.includes('app:start'),
     appReady: marks.includes('app:ready'),
   };
 }
@@ -291,6 +295,44 @@ async function rowsBeforeApp(tab) {
   return release;
 }
 
+/** Past the idle start (IDLE_START_MS): the app started, its scripts still held. */
+async function appStartedHeld(tab) {
+  const release = await rowsBeforeApp(tab);
+  await expect
+    .poll(() => tab.evaluate(drawing, ROW), { timeout: 10000 })
+    .toMatchObject({ appStarted: true, appReady: false });
+  return release;
+}
+
+/**
+ * In the page: where the focus is (in the early page or the root, its role and text) and whether
+ * the root is out of reach (inert, hidden from assistive technology).
+ */
+function focusNow(_, id) {
+  const focus = document.activeElement;
+  const root = document.getElementById('root');
+  return {
+    in: document.getElementById(id)?.contains(focus)
+      ? 'early page'
+      : root.contains(focus)
+        ? 'root'
+        : focus === document.body
+          ? 'body'
+          : 'elsewhere',
+    role: focus.getAttribute('role') ?? focus.tagName.toLowerCase(),
+    text: focus.textContent.trim(),
+    rootCovered: root.inert === true && root.getAttribute('aria-hidden') === 'true',
+  };
+}
+
+/** In the page: focuses the `index`th element `selector` finds, as a Tab onto it would. */
+function focusOn(_, selector, index) {
+  document.querySelectorAll(selector)[index].focus();
+}
+
+/** In the page: the page's address and the depth of its history entry, as the app writes it. */
+const whereNow = () => ({ path: location.pathname, depth: history.state?.depth ?? null });
+
 const CASES = [
   [
     'with the app held back, the rows are drawn one under the other; the app takes the same nodes over, with no error',
@@ -417,7 +459,6 @@ const CASES = [
       await tab.evaluate(() => history.back());
       const rows = [certificats[TAPPED].titre];
       await expect.poll(() => tab.evaluate(shown, rows)).toEqual({ path: '/', texts: rows });
-      // (WebKit may have the app's scripts in its cache from an earlier case, past the hold.)
       expect(await tab.evaluate(earlyPage, EARLY_PAGE_ID)).toMatchObject({ drawn: false });
 
       release();
@@ -426,27 +467,153 @@ const CASES = [
       expect(await tab.evaluate(shown, rows)).toEqual({ path: '/', texts: rows });
     },
   ],
-  ...[
-    ["the drawer's control", DRAWER_CONTROL, 0, 'drawer', { path: '/', texts: ['Contactez-moi'] }],
-  ].map(([name, selector, index, kind, opened]) => [
-    `${name} tapped during the wait shows it was taken, and the app opens it once it runs`,
-    async (tab, engine) => {
-      const release = await rowsBeforeApp(tab);
-      expect(await tab.evaluate(feedback, selector, index)).toEqual({ tap: null, focusKept: true });
-      await tab.tapAt(await tab.evaluate(centreOf, selector, index));
-      await expect
-        .poll(() => tab.evaluate(feedback, selector, index))
-        .toEqual({ tap: kind, focusKept: true });
-      await tab.screenshot(`${engine} ${kind} tapped before the app`);
+  [
+    'a row tapped after the idle start, the app’s scripts still held, opens its page at once; the app takes it over and pushes it once',
+    async (tab) => {
+      const release = await appStartedHeld(tab);
+      const { path, texts } = details[0];
+      await tab.tapAt(await tab.evaluate(centreOf, ROW, TAPPED));
+      await expect.poll(() => tab.evaluate(shown, texts)).toEqual({ path, texts });
+      expect(await tab.evaluate(drawing, ROW)).toMatchObject({ appReady: false });
+
       release();
       await expect
-        .poll(() => tab.evaluate(shown, opened.texts))
-        .toEqual({ path: opened.path, texts: opened.texts });
+        .poll(() => tab.evaluate(earlyPage, EARLY_PAGE_ID))
+        .toEqual({ drawn: false, cardsShown: false, appReady: true });
+      await sleep(SETTLE_MS);
+      expect(await tab.evaluate(shown, texts)).toEqual({ path, texts });
+      expect(await tab.evaluate(whereNow)).toEqual({ path, depth: 1 });
+      // One entry for the page: back is home's.
+      await tab.evaluate(() => history.back());
+      const rows = [certificats[TAPPED].titre];
+      await expect.poll(() => tab.evaluate(shown, rows)).toEqual({ path: '/', texts: rows });
+      await sleep(SETTLE_MS);
+      expect(await tab.evaluate(whereNow)).toEqual({ path: '/', depth: 0 });
+      expect(await tab.problems()).toEqual({ pageErrors: [], consoleErrors: [] });
+    },
+  ],
+  [
+    'with the keyboard before the app: a Tab starts it, an Enter on a row opens its page at once with the focus on its heading and the rows out of reach; the app’s page then takes the focus',
+    async (tab) => {
+      const release = await rowsBeforeApp(tab);
+      const { path, texts } = details[0];
+      await tab.press('Tab');
+      await expect.poll(() => tab.evaluate(drawing, ROW)).toMatchObject({ appStarted: true });
+      await tab.evaluate(focusOn, ROW, TAPPED);
+      await tab.press('Enter');
+      await expect.poll(() => tab.evaluate(shown, texts)).toEqual({ path, texts });
+      const heading = { in: 'early page', role: 'heading', text: certificats[TAPPED].titre };
+      expect(await tab.evaluate(focusNow, EARLY_PAGE_ID)).toEqual({
+        ...heading,
+        rootCovered: true,
+      });
+      // The focus stays on the page: the rows beneath are out of reach.
+      for (let stop = 0; stop < 3; stop++) {
+        await tab.press('Tab');
+        expect(await tab.evaluate(focusNow, EARLY_PAGE_ID)).toMatchObject({
+          in: expect.stringMatching(/^(early page|body|elsewhere)$/),
+        });
+      }
+      await tab.evaluate(focusOn, `#${EARLY_PAGE_ID} [role="heading"]`, 0);
+      expect((await tab.violations()).filter((found) => !keptByDesign(found))).toEqual([]);
+
+      release();
+      await expect
+        .poll(() => tab.evaluate(earlyPage, EARLY_PAGE_ID))
+        .toMatchObject({ drawn: false, appReady: true });
+      await expect
+        .poll(() => tab.evaluate(focusNow, EARLY_PAGE_ID))
+        .toEqual({ ...heading, in: 'root', rootCovered: false });
+      expect(await tab.evaluate(shown, texts)).toEqual({ path, texts });
+      expect(await tab.evaluate(whereNow)).toEqual({ path, depth: 1 });
+      expect(await tab.problems()).toEqual({ pageErrors: [], consoleErrors: [] });
+    },
+  ],
+  [
+    "back and forward before the app: the rows at home's address, then the row's page at its own, drawn at once; the app then takes it over there",
+    async (tab) => {
+      const release = await rowsBeforeApp(tab);
+      const { path, texts } = details[0];
+      const rows = [certificats[TAPPED].titre];
+      await tab.tapAt(await tab.evaluate(centreOf, ROW, TAPPED));
+      await expect.poll(() => tab.evaluate(shown, texts)).toEqual({ path, texts });
+      await tab.evaluate(() => history.back());
+      await expect.poll(() => tab.evaluate(shown, rows)).toEqual({ path: '/', texts: rows });
+      expect(await tab.evaluate(earlyPage, EARLY_PAGE_ID)).toMatchObject({ drawn: false });
+      await tab.evaluate(() => history.forward());
+      await expect.poll(() => tab.evaluate(shown, texts)).toEqual({ path, texts });
+      expect(await tab.evaluate(earlyPage, EARLY_PAGE_ID)).toMatchObject({
+        drawn: true,
+        appReady: false,
+      });
+
+      release();
+      await expect
+        .poll(() => tab.evaluate(earlyPage, EARLY_PAGE_ID))
+        .toEqual({ drawn: false, cardsShown: false, appReady: true });
+      await sleep(SETTLE_MS);
+      expect(await tab.evaluate(shown, texts)).toEqual({ path, texts });
+      expect(await tab.evaluate(whereNow)).toEqual({ path, depth: 1 });
+    },
+  ],
+  [
+    "an empty row's page opened before the app goes as soon as the app's page is there",
+    async (tab) => {
+      const release = await rowsBeforeApp(tab);
+      const hole = certificats.findIndex((entry) => entry === null);
+      await tab.tapAt(await tab.evaluate(centreOf, ROW, hole));
+      await expect
+        .poll(() => tab.evaluate(whereNow))
+        .toEqual({ path: `/certificat/${hole}`, depth: 1 });
+      expect(await tab.evaluate(earlyPage, EARLY_PAGE_ID)).toMatchObject({ drawn: true });
+
+      release();
+      await expect.poll(() => tab.evaluate(drawing, ROW)).toMatchObject({ appReady: true });
+      // Well before the bound it would otherwise stay for: it has no card to wait for.
+      await expect
+        .poll(() => tab.evaluate(earlyPage, EARLY_PAGE_ID), { timeout: 3000 })
+        .toMatchObject({ drawn: false });
+      expect(await tab.evaluate(whereNow)).toEqual({ path: `/certificat/${hole}`, depth: 1 });
+      expect(await tab.problems()).toEqual({ pageErrors: [], consoleErrors: [] });
+    },
+  ],
+  ...[
+    ['tapped during the wait', rowsBeforeApp, (tab, at) => tab.tapAt(at)],
+    [
+      'tapped after the idle start, the app’s scripts still held',
+      appStartedHeld,
+      (tab, at) => tab.tapAt(at),
+    ],
+    [
+      'entered after the idle start, the app’s scripts still held',
+      appStartedHeld,
+      async (tab) => {
+        await tab.evaluate(focusOn, DRAWER_CONTROL, 0);
+        await tab.press('Enter');
+      },
+    ],
+  ].map(([when, until, tap]) => [
+    `the drawer's control ${when} shows it was taken, and the app opens the drawer once it runs`,
+    async (tab, engine) => {
+      const release = await until(tab);
+      const opened = ['Contactez-moi'];
+      expect(await tab.evaluate(feedback, DRAWER_CONTROL, 0)).toMatchObject({ tap: null });
+      await tap(tab, await tab.evaluate(centreOf, DRAWER_CONTROL, 0));
+      await expect
+        .poll(() => tab.evaluate(feedback, DRAWER_CONTROL, 0))
+        .toEqual({ tap: 'drawer', focusKept: true });
+      if (until === rowsBeforeApp) await tab.screenshot(`${engine} drawer tapped before the app`);
+      release();
+      await expect.poll(() => tab.evaluate(shown, opened)).toEqual({ path: '/', texts: opened });
       expect(
         await tab.evaluate(() =>
           document.getElementById('root').hasAttribute('data-early-home-tap'),
         ),
       ).toBe(false);
+      // Opened once, and it stays open.
+      await sleep(SETTLE_MS);
+      expect(await tab.evaluate(shown, opened)).toEqual({ path: '/', texts: opened });
+      expect(await tab.problems()).toEqual({ pageErrors: [], consoleErrors: [] });
     },
   ]),
 ];

@@ -12,7 +12,7 @@ const { securityHeaders } = require('../tools/hosting');
 const { serveStatic } = require('../tools/static-server');
 const { servePicture } = require('./pictures');
 const { PHONE } = require('../tools/browsers');
-const { anyOnTop, screenshotFile, sleep } = require('./harness');
+const { AXE, anyOnTop, axeRun, screenshotFile, sleep } = require('./harness');
 
 const LISTENER = '/__suite/listener.js';
 // The app's own scripts, which a case may hold back; the page's early-home script is beside them.
@@ -107,6 +107,9 @@ async function serveSite(build, { listener }) {
   };
 }
 
+// The keys a case presses, as classic WebDriver names them.
+const WEBDRIVER_KEYS = { Enter: '\uE007', Tab: '\uE004', Escape: '\uE00C' };
+
 /**
  * The page's expression for `fn(anyOnTop, ...args)`: an in-page function is handed the Chromium
  * suite's test of what shows, and sees it as that suite does.
@@ -161,8 +164,6 @@ async function startWebKit({ build }) {
     while (closers.length) await closers.pop()();
   };
   try {
-    const site = await serveSite(build, { listener: true });
-    closers.push(() => site.close());
     const xvfb = await startXvfb(programs.xvfb);
     closers.push(xvfb.stop);
     const port = await findFreePort();
@@ -194,8 +195,12 @@ async function startWebKit({ build }) {
     await browser.setWindowSize(PHONE.viewport.width, PHONE.viewport.height + chrome);
     const version = browser.capabilities.browserVersion;
 
+    // A site of its own for each case, on a port of its own: the case's addresses are new to the
+    // browser, whose one cache of the session's would otherwise answer for the app's scripts
+    // (kept for good) past a case's hold of them.
     const open = async () => {
       await browser.url('about:blank');
+      const site = await serveSite(build, { listener: true });
       return {
         load: async (pathname) => {
           await browser.url(site.url + pathname);
@@ -214,21 +219,17 @@ async function startWebKit({ build }) {
             .down()
             .up()
             .perform(),
+        press: (key) => browser.keys([WEBDRIVER_KEYS[key] ?? key]),
+        // axe's source and its run, as the script itself: the page's policy refuses eval.
+        violations: () => browser.execute(`${AXE}\nreturn ${axeRun()};`),
         // The page's history.back(): WebDriver's Back is the browser's own back button, which
         // skips the entries a page pushed with no tap first, so a cold open would leave the site.
         back: () => browser.execute(() => history.back()),
         record: () => browser.execute(pageRecord),
         screenshot: (name) => browser.saveScreenshot(screenshotFile(name)),
         close: async () => {
-          // What the app stored stays with the origin, not the page: gone for the next case.
-          await browser.execute(() => {
-            try {
-              localStorage.clear();
-              sessionStorage.clear();
-            } catch {
-              // A page of no origin (a load that never happened) has no storage to clear.
-            }
-          });
+          await browser.url('about:blank');
+          await site.close();
         },
       };
     };
@@ -276,6 +277,11 @@ async function startFirefox({ build }) {
       holdApp: site.holdApp,
       evaluate: (fn, ...args) => page.evaluate(inPage(fn, args)),
       tapAt: ({ x, y }) => page.touchscreen.tap(x, y),
+      press: (key) => page.keyboard.press(key === ' ' ? 'Space' : key),
+      violations: async () => {
+        await page.evaluate(AXE);
+        return page.evaluate(axeRun());
+      },
       back: () => page.evaluate(() => history.back()),
       record: async () => {
         const record = await page.evaluate(pageRecord);

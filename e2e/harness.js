@@ -108,19 +108,29 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-
 async function accessibilityViolations(page) {
   // Evaluated through the DevTools protocol: the page's policy refuses scripts written into it.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
-  return page.evaluate(async (tags) => {
-    const { violations } = await window.axe.run(document, {
-      runOnly: { type: 'tag', values: tags },
-      resultTypes: ['violations'],
-    });
-    return violations.flatMap(({ id, nodes }) =>
-      nodes.map(({ target, any }) => ({
-        rule: id,
-        target: target.join(' '),
-        ...(any[0]?.data?.fgColor && { colors: [any[0].data.fgColor, any[0].data.bgColor] }),
-      })),
-    );
-  }, AXE_TAGS);
+  return page.evaluate(axeRun());
+}
+
+/**
+ * The expression that runs axe-core (loaded in the page) under `AXE_TAGS` and gives its findings
+ * (axeFindings). An engine's driver is handed it as text, the page's policy refusing `eval`.
+ */
+const axeRun = () =>
+  `window.axe.run(document, { runOnly: { type: 'tag', values: ${JSON.stringify(AXE_TAGS)} }, ` +
+  `resultTypes: ['violations'] }).then(({ violations }) => (${axeFindings})(violations))`;
+
+/**
+ * In the page: axe-core's violations as the suite compares them, one entry per element, with the
+ * rule, the element, and for contrast its two colours.
+ */
+function axeFindings(violations) {
+  return violations.flatMap(({ id, nodes }) =>
+    nodes.map(({ target, any }) => ({
+      rule: id,
+      target: target.join(' '),
+      ...(any[0]?.data?.fgColor && { colors: [any[0].data.fgColor, any[0].data.bgColor] }),
+    })),
+  );
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -269,7 +279,9 @@ async function startSuite({ data }) {
 }
 
 module.exports = {
+  AXE,
   anyOnTop,
+  axeRun,
   failOnRefusals,
   renderedFonts,
   accessibilityViolations,

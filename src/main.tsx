@@ -83,8 +83,9 @@ export function MyApp() {
   // A row's address opens its detail once the list is there, a hole's the empty page.
   useIndexOpener(DETAIL, certificats, detailPage, { openHoles: true });
   const drawer = useRef<DrawerHandle>(null);
-  // The visitor's tap before the app ran (a browser's early-home script took it), acted on once, as
-  // the tap itself would have been; a row tapped was drawn, so the list is here.
+  // Home hydrated: it takes the page over from a browser's early-home script, and acts once on the
+  // tap the script kept for it, as the tap itself would have been (a row tapped was drawn, so the
+  // list is here). From here on, the visitor's taps reach home's own handlers.
   useEffect(() => {
     const tap = claimEarlyTap();
     if (tap === null) return;

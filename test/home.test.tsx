@@ -96,7 +96,7 @@ describe("home after the page's early-home script", () => {
   ] satisfies [string, ContentValue, number][])(
     'draws the rows it drew from %s at once, with no read and no line',
     async (_, value, count) => {
-      receiveEarlyHome({ rows: value, read: null, tap: null });
+      receiveEarlyHome({ rows: value, read: null, takeOver: () => null });
       const { db } = await renderScreen(<MyApp />);
       expect(screen.queryByLabelText('Loading')).toBeNull();
       expect(rows()).toHaveLength(count);
@@ -113,7 +113,7 @@ describe("home after the page's early-home script", () => {
     ['settled without rows: the spinner, no read', null, []],
     ['handed its read: the spinner, and the read as without it', pendingRead, ['certificats']],
   ])('%s', async (_, read, pending) => {
-    receiveEarlyHome({ rows: null, read, tap: null });
+    receiveEarlyHome({ rows: null, read, takeOver: () => null });
     const { db } = await renderScreen(<MyApp />);
     await act(async () => {});
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -123,7 +123,7 @@ describe("home after the page's early-home script", () => {
   });
 
   it('takes the record once: home drawn again reads as it would without one', async () => {
-    receiveEarlyHome({ rows: [certificat('React')], read: null, tap: null });
+    receiveEarlyHome({ rows: [certificat('React')], read: null, takeOver: () => null });
     await renderScreen(<MyApp />);
     expect(rows()).toHaveLength(1);
     await screen.unmount();
@@ -142,7 +142,7 @@ describe("the visitor's tap before the app ran", () => {
     ['its first row', 0, 'À propos de React'],
     ['a row further down', 2, 'À propos de Firebase'],
   ])('on %s: opens its certificate, as the tap would have', async (_, row, description) => {
-    receiveEarlyHome({ rows: drawn, read: null, tap: { row } });
+    receiveEarlyHome({ rows: drawn, read: null, takeOver: () => ({ row }) });
     await renderScreen(<MyApp />);
     await act(async () => {});
     expect(screen.getByText(description)).toBeOnTheScreen();
@@ -151,15 +151,26 @@ describe("the visitor's tap before the app ran", () => {
   });
 
   it("on the drawer's control: opens the drawer over home", async () => {
-    receiveEarlyHome({ rows: drawn, read: null, tap: { drawer: true } });
+    receiveEarlyHome({ rows: drawn, read: null, takeOver: () => ({ drawer: true }) });
     await renderScreen(<MyApp />);
     await act(async () => {});
     expect(drawerEntries().map(textOf)).toEqual([' Apropos de moi', 'Contactez-moi']);
     expect(screen.queryByLabelText('Back')).toBeNull();
   });
 
+  it('is asked for once, as home first draws: the page is then the app’s', async () => {
+    const takeOver = jest.fn(() => ({ row: 0 }));
+    receiveEarlyHome({ rows: drawn, read: null, takeOver });
+    await renderScreen(<MyApp />);
+    await act(async () => {});
+    expect(takeOver).toHaveBeenCalledTimes(1);
+    await screen.unmount();
+    await arrive(drawn);
+    expect(takeOver).toHaveBeenCalledTimes(1);
+  });
+
   it('is acted on once: home drawn again stays home', async () => {
-    receiveEarlyHome({ rows: drawn, read: null, tap: { row: 0 } });
+    receiveEarlyHome({ rows: drawn, read: null, takeOver: () => ({ row: 0 }) });
     await renderScreen(<MyApp />);
     await act(async () => {});
     expect(screen.getByLabelText('Back')).toBeOnTheScreen();

@@ -52,7 +52,7 @@ export function renderFirstPage(): { html: string; style: string } {
  * it home's rows, drawn from `rows`: the markup the script's rows must equal.
  */
 export function renderAtValue(rows: ContentValue): string {
-  receiveEarlyHome({ rows, read: null, tap: null });
+  receiveEarlyHome({ rows, read: null, takeOver: () => null });
   try {
     return renderHome().html;
   } finally {

@@ -5,16 +5,17 @@ import type { ContentValue, PendingRead } from '../platform/database';
 // home node and draws home's rows before the app has run, then starts the app at the visitor's
 // first move or once the page is idle. It hands the app a record of what it did, fixed at that
 // moment: this module keeps it until the app's parts that continue the work (home's read-once
-// slot, the database's first read of the home node, home's rows and drawer for the first tap)
-// each claim theirs, once. Without a record (a phone, another address, a page whose early-home
-// script did not run) everything starts as it would without one.
+// slot, the database's first read of the home node) each claim theirs, once. The visitor's taps
+// stay the script's until home has hydrated: home then takes the page over, and with it the tap
+// the script kept for it to act on. Without a record (a phone, another address, a page whose
+// early-home script did not run) everything starts as it would without one.
 
 /** The home node's read, sent by the early-home script and left to the app to complete. */
 export type EarlyRead = PendingRead;
 
 /**
- * The visitor's first completed tap before the app ran: on home's row `row`, or the drawer's
- * control.
+ * A tap before the app had taken the page over, which the early-home script kept for the app to
+ * act on: on home's row `row` (whose page it could not draw itself), or the drawer's control.
  */
 export type EarlyTap = { readonly row: number } | { readonly drawer: true };
 
@@ -26,21 +27,28 @@ export type EarlyHome = {
    * itself (it drew the rows, or met a value that cannot be counted): the app then sends no read.
    */
   readonly read: EarlyRead | null;
-  readonly tap: EarlyTap | null;
+  /**
+   * Ends the script's hold on the page, once home has hydrated: from then on the visitor's input
+   * is the app's own handlers'. Gives the tap the script kept until then, if any, to act on.
+   */
+  readonly takeOver: () => EarlyTap | null;
 };
 
 /**
  * How the early-home script announces itself to the app's entry, on `window[EARLY_HOME_SCRIPT]`.
  */
 export type EarlyHomeScript = {
-  /** Calls `start` once, with the record fixed, when the app is to run. */
-  whenStarted(start: (record: EarlyHome) => void): void;
+  /**
+   * Calls `start` once, with the record fixed, when the app is to run; with none after a failure
+   * of the script's, the app then starting as it would without it.
+   */
+  whenStarted(start: (record: EarlyHome | undefined) => void): void;
 };
 
 // Each part is kept only until it is claimed: a pending read holds its answer's whole body.
 let start: SlotStart = 'read';
 let read: EarlyRead | undefined;
-let tap: EarlyTap | null = null;
+let takeOver: (() => EarlyTap | null) | undefined;
 
 /** The record the app starts with (none: start as without an early-home script). */
 export function receiveEarlyHome(given: EarlyHome | undefined): void {
@@ -48,7 +56,7 @@ export function receiveEarlyHome(given: EarlyHome | undefined): void {
   else if (given.rows !== null) start = { rows: given.rows };
   else start = given.read ? 'read' : 'settled';
   read = given?.read ?? undefined;
-  tap = given?.tap ?? null;
+  takeOver = given?.takeOver;
 }
 
 /** Home's slot, once: the rows if and only if the early-home script drew them. */
@@ -65,9 +73,12 @@ export function claimEarlyRead(): EarlyRead | undefined {
   return claimed;
 }
 
-/** The first tap to act on, once. */
+/**
+ * Takes the page over from the early-home script, once home has hydrated: the tap it kept, if
+ * any, is home's to act on. Later calls give null.
+ */
 export function claimEarlyTap(): EarlyTap | null {
-  const claimed = tap;
-  tap = null;
-  return claimed;
+  const claim = takeOver;
+  takeOver = undefined;
+  return claim ? claim() : null;
 }

@@ -66,7 +66,7 @@ describe("the early-home script's read of home", () => {
       onProgress: (listener) => listeners.push(listener),
       abort: jest.fn(() => giveUp()),
     };
-    receiveEarlyHome({ rows: null, read, tap: null });
+    receiveEarlyHome({ rows: null, read, takeOver: () => null });
     return { read, progress: (bytes: number) => listeners.forEach((listener) => listener(bytes)) };
   }
   const answer = (value: unknown, status = 200): Answer => ({

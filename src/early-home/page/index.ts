@@ -1,7 +1,8 @@
 // The page's early-home script, at a cold load of home: it takes the page's own read of the home
 // node (the preload in the head), draws home's rows from its answer before the app has run, then
 // requests the app's scripts and next chunks, and starts the app at the visitor's first move or
-// once the page has been idle for a while, handing it a record (../handover.ts). Bundled on its
+// once the page has been idle for a while, handing it a record (../handover.ts). The visitor's
+// taps are its own until home has hydrated and takes the page over. Bundled on its
 // own by tools/early-home/page-script.js, which writes the build's values in place of
 // EARLY_HOME_BUILD and takes the app's script tags out of the page: this script adds them.
 import { elementAt } from '../../content/value';
@@ -15,7 +16,7 @@ import {
   TAP_BOX,
 } from '../contract';
 import type { EarlyHome, EarlyHomeScript, EarlyTap } from '../handover';
-import { openRowPage, type RowPage } from './page';
+import { isKeyTap, openRowPage, type RowPage } from './page';
 import type { PageTemplate } from './detail';
 import { readHome } from './read';
 import type { RowsTemplate } from './rows';
@@ -32,7 +33,8 @@ declare const EARLY_HOME_BUILD: {
 };
 
 /**
- * How long the page stays as drawn, the rows on screen, before the app runs unasked. A visitor
+ * How long the page stays as drawn, the rows on screen, before the app runs unasked; it only
+ * starts the app, the visitor's taps staying the script's until the app has taken the page over. A visitor
  * who came for the list reads its first screen for a few seconds before tapping: three seconds
  * leaves the rows' paint and the page's own read the whole network and processor first, and the
  * app's second or so of work (on a slow phone) is then mostly done before the first tap comes.
@@ -49,25 +51,19 @@ const DRAWER_CONTROL = `[aria-label="${DRAWER_CONTROL_LABEL}"]`;
 // element: each is listened to in the capture phase. A touch that becomes a scroll makes no click.
 const MOVES = ['click', 'keydown', 'scroll'] as const;
 
-/**
- * What the visitor's first click tapped: a drawn row (by its place among them), the drawer's
- * control.
- */
-function tapOf(
-  target: EventTarget | null,
-  root: HTMLElement,
-): { tap: EarlyTap; on: Element } | null {
-  if (!(target instanceof Element)) return null;
+/** What a tap landed on: a drawn row (by its place among them), the drawer's control. */
+type Control = { tap: EarlyTap; on: Element };
+
+function controlOf(target: EventTarget | null, root: HTMLElement): Control | null {
+  if (!(target instanceof Element) || !root.contains(target)) return null;
   const row = target.closest(ROW);
-  if (row && root.contains(row)) {
-    return { tap: { row: [...root.querySelectorAll(ROW)].indexOf(row) }, on: row };
-  }
+  if (row) return { tap: { row: [...root.querySelectorAll(ROW)].indexOf(row) }, on: row };
   const drawer = target.closest(DRAWER_CONTROL);
-  return drawer && root.contains(drawer) ? { tap: { drawer: true }, on: drawer } : null;
+  return drawer ? { tap: { drawer: true }, on: drawer } : null;
 }
 
 /** Shows that the tap was taken: the root's attribute, and the tapped box for the rule's shade. */
-function showTaken(root: HTMLElement, { tap, on }: { tap: EarlyTap; on: Element }) {
+function showTaken(root: HTMLElement, { tap, on }: Control) {
   const box = on.getBoundingClientRect();
   [box.top, box.left, box.width, box.height].forEach((value, index) =>
     root.style.setProperty(TAP_BOX[index], `${value}px`),
@@ -101,56 +97,122 @@ function requestApp(): void {
   }
 }
 
-/** Home's rows before the app, and the app's start. Announces itself last, once all is in place. */
+/**
+ * Home's rows before the app, and the app's start. Until home has hydrated and takes the page
+ * over, the visitor's taps are the script's: a row's opens its page at once, any other is kept
+ * (and shown as taken) for home to act on, and none reaches the app's handlers meanwhile, so that
+ * each is acted on once. Announces itself last, once all is in place.
+ */
 function serve(root: HTMLElement, preload: HTMLLinkElement): void {
   let started = false;
-  // Fixed at the start, and kept only until the app's entry has it (it may hold a pending read).
+  let tookOver = false;
+  // Fixed at the start, and kept only until the app's entry has it (it may hold a pending read);
+  // none after a failure here, the app then starting as it would without this script.
   let record: EarlyHome | undefined;
-  let starts: ((record: EarlyHome) => void)[] = [];
-  const hand = (start: (record: EarlyHome) => void) => {
-    const given = record!;
+  let starts: ((record: EarlyHome | undefined) => void)[] = [];
+  const hand = (start: (record: EarlyHome | undefined) => void) => {
+    const given = record;
     record = undefined;
     start(given);
   };
   let idle: ReturnType<typeof setTimeout> | undefined;
-  let tap: EarlyTap | null = null;
-  // A row's page drawn at the visitor's tap, until the app's own shows.
+  // The tap kept for home, and a row's page drawn at the visitor's tap, until the app's shows.
+  let kept: EarlyTap | null = null;
   let rowPage: RowPage | undefined;
+
+  const stopListening = () => {
+    for (const move of MOVES) document.removeEventListener(move, onMove, true);
+  };
+  const letStart = () => {
+    const waiting = starts;
+    starts = [];
+    waiting.forEach(hand);
+  };
+  const takeOver = (): EarlyTap | null => {
+    if (tookOver) return null;
+    tookOver = true;
+    stopListening();
+    rowPage?.takenOver();
+    const tap = kept;
+    kept = null;
+    return tap;
+  };
 
   const go = () => {
     if (started) return;
     started = true;
     clearTimeout(idle);
-    for (const move of MOVES) document.removeEventListener(move, onMove, true);
-    record = { ...handle.handOver(), tap };
+    record = { ...handle.handOver(), takeOver };
     performance.mark('app:start');
-    rowPage?.whenTheAppShowsIt();
     requestApp();
-    const waiting = starts;
-    starts = [];
-    // On a task of its own: started inside the tap's click, the app would take over the page
-    // while the click is still on its way up, and its root's listener would open the row a
-    // second time, besides the record's tap.
-    setTimeout(() => waiting.forEach(hand));
+    // On a task of its own, the tap that started it answered first.
+    setTimeout(guarded(letStart));
   };
-  function onMove(event: Event) {
-    if (event.type === 'click') {
-      const taken = tapOf(event.target, root);
-      if (taken && 'row' in taken.tap) rowPage = pageAt(taken.tap.row);
-      // Any other tap, or a row whose page could not be drawn, is the app's to act on.
-      if (taken && !rowPage) {
-        tap = taken.tap;
-        showTaken(root, taken);
+
+  /**
+   * What went wrong here is left uncaught, and the page is the app's as it would be without this
+   * script: its scripts requested, every input its own, no record.
+   */
+  function fail(error: unknown) {
+    leaveUncaught(Promise.reject(error));
+    if (tookOver) return;
+    tookOver = true;
+    started = true;
+    clearTimeout(idle);
+    stopListening();
+    requestApp();
+    record = undefined;
+    try {
+      rowPage?.end();
+    } finally {
+      letStart();
+    }
+  }
+  function guarded<Args extends unknown[]>(work: (...args: Args) => void) {
+    return (...args: Args) => {
+      try {
+        work(...args);
+      } catch (error) {
+        fail(error);
+      }
+    };
+  }
+
+  const act = ({ tap, on }: Control) => {
+    if ('row' in tap) {
+      rowPage?.end();
+      rowPage = pageAt(tap.row, on);
+      // The visitor has moved on from a tap kept before: its page is what they see now.
+      if (rowPage) {
+        kept = null;
+        root.removeAttribute(TAP_ATTRIBUTE);
+        return;
       }
     }
+    // Any other tap, or a row whose page could not be drawn, is home's to act on.
+    kept = tap;
+    showTaken(root, { tap, on });
+  };
+  const onMove = guarded((event: Event) => {
+    const control = controlOf(event.target, root);
+    const tapped =
+      control !== null &&
+      (event.type === 'click' ||
+        (event instanceof KeyboardEvent && isKeyTap(event, control.on)));
+    if (control && tapped) {
+      // The app's handlers, once there, are not to act on it too.
+      event.stopPropagation();
+      if (event.type !== 'click') event.preventDefault();
+      act(control);
+    }
     go();
-  }
+  });
 
   /**
    * A row's page at once, at its address: the app then opens the same there, as a reload would.
    * Undefined where it cannot be drawn.
    */
-  const pageAt = (row: number): RowPage | undefined => {
+  const pageAt = (row: number, opener: Element): RowPage | undefined => {
     const value = handle.drawn();
     if (value === undefined) return undefined;
     try {
@@ -158,6 +220,7 @@ function serve(root: HTMLElement, preload: HTMLLinkElement): void {
         template: EARLY_HOME_BUILD.page,
         index: row,
         entry: elementAt(value, row),
+        opener,
       });
     } catch (error) {
       leaveUncaught(Promise.reject(error));
@@ -170,14 +233,14 @@ function serve(root: HTMLElement, preload: HTMLLinkElement): void {
     url: preload.href,
     template: EARLY_HOME_BUILD.template,
     root,
-    onSettled: (drawn) => {
+    onSettled: guarded((drawn) => {
       if (started) return;
       if (!drawn) return go();
       performance.mark(ROWS_MARK);
       requestApp();
       clearTimeout(idle);
-      idle = setTimeout(go, IDLE_START_MS);
-    },
+      idle = setTimeout(guarded(go), IDLE_START_MS);
+    }),
   });
 
   const script: EarlyHomeScript = {
@@ -185,8 +248,12 @@ function serve(root: HTMLElement, preload: HTMLLinkElement): void {
     whenStarted: (start) => (started ? hand(start) : void starts.push(start)),
   };
   Object.defineProperty(window, EARLY_HOME_SCRIPT, { value: script });
-  for (const move of MOVES) document.addEventListener(move, onMove, true);
-  idle = setTimeout(go, IDLE_START_MS);
+  try {
+    for (const move of MOVES) document.addEventListener(move, onMove, true);
+    idle = setTimeout(guarded(go), IDLE_START_MS);
+  } catch (error) {
+    fail(error);
+  }
 }
 
 /**

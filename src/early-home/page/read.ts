@@ -64,24 +64,34 @@ export function readHome({ url, template, root, onSettled }: Options): HomeRead 
   const settle = (drawn: boolean) => {
     if (!handed) onSettled(drawn);
   };
+  const complete = ({ status, body }: { status: number; body: string }) => {
+    if (handed) return;
+    const json = status >= 200 && status < 300 ? parsed(body) : undefined;
+    if (!json) return settle(false);
+    const value = normalizeOwned(json.value);
+    const markup = rowsMarkup(template, value);
+    if (markup === undefined) {
+      completed = { rows: null };
+      // The app's own error for it, to the log of uncaught errors.
+      leaveUncaught(Promise.resolve(value).then(elementCount));
+      return settle(false);
+    }
+    // A page whose spinner has gone is left to the app, read and all.
+    if (!drawRows(root, template, markup)) return settle(false);
+    completed = { rows: value };
+    debugLine(String(itemCount(value)));
+    settle(true);
+  };
   answer.then(
-    ({ status, body }) => {
-      if (handed) return;
-      const json = status >= 200 && status < 300 ? parsed(body) : undefined;
-      if (!json) return settle(false);
-      const value = normalizeOwned(json.value);
-      const markup = rowsMarkup(template, value);
-      if (markup === undefined) {
-        completed = { rows: null };
-        // The app's own error for it, to the log of uncaught errors.
-        leaveUncaught(Promise.resolve(value).then(elementCount));
-        return settle(false);
+    (answered) => {
+      try {
+        complete(answered);
+      } catch (error) {
+        // Left uncaught, and the app starts at once, with the read as far as it got: still its
+        // own to complete unless the rows were drawn.
+        leaveUncaught(Promise.reject(error));
+        settle(false);
       }
-      // A page whose spinner has gone is left to the app, read and all.
-      if (!drawRows(root, template, markup)) return settle(false);
-      completed = { rows: value };
-      debugLine(String(itemCount(value)));
-      settle(true);
     },
     () => settle(false),
   );
