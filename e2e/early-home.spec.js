@@ -16,6 +16,10 @@ const {
   home,
   keptByDesign,
 } = require('./catalogue');
+const { PICTURE_WAIT_MS } = require('tsx/cjs/api').require(
+  '../src/early-home/contract.ts',
+  __filename,
+);
 const { accessibilityViolations, anyOnTop, screenshot, sleep } = require('./harness');
 const { FOLDER, forgetRequests, homePictures, pictureRequests } = require('./pictures');
 
@@ -625,6 +629,110 @@ for (const [engine, openTab] of TABS) {
     }
   });
 }
+
+test.describe("a row's page before the app, in Chromium", () => {
+  test("with a picture that takes ten seconds, goes once the app's page shows its cards, not once the picture has come", async ({
+    open,
+  }) => {
+    const tab = chromiumTab(await open());
+    const picture = homePictures[TAPPED];
+    await tab.app.page.route(
+      (url) => url.pathname === picture,
+      async (route) => {
+        await sleep(10000);
+        await route.continue().catch(() => {});
+      },
+    );
+    const release = await rowsBeforeApp(tab);
+    await tab.tapAt(await tab.evaluate(centreOf, ROW, TAPPED));
+    // Its cards shown without the picture, once the wait for it is over.
+    await expect
+      .poll(() => tab.evaluate(earlyPage, EARLY_PAGE_ID))
+      .toMatchObject({ drawn: true, cardsShown: true });
+    release();
+    await expect.poll(() => tab.evaluate(drawing, ROW)).toMatchObject({ appReady: true });
+    const ready = await tab.evaluate(() => performance.now());
+    await expect
+      .poll(() => tab.evaluate(earlyPage, EARLY_PAGE_ID), { timeout: 5000 })
+      .toMatchObject({ drawn: false });
+    // At most the app's own wait for the picture after its page came.
+    expect((await tab.evaluate(() => performance.now())) - ready).toBeLessThan(
+      PICTURE_WAIT_MS + 1000,
+    );
+    expect(await tab.evaluate(shown, details[0].texts)).toEqual({
+      path: details[0].path,
+      texts: details[0].texts,
+    });
+  });
+
+  test('leaves only its own page in the accessibility tree while it is up', async ({ open }) => {
+    const tab = chromiumTab(await open());
+    const release = await rowsBeforeApp(tab);
+    await tab.tapAt(await tab.evaluate(centreOf, ROW, TAPPED));
+    await expect
+      .poll(() => tab.evaluate(earlyPage, EARLY_PAGE_ID))
+      .toMatchObject({ drawn: true, cardsShown: true });
+    // The browser's own tree, as a screen reader is given it.
+    const session = await tab.app.page.context().newCDPSession(tab.app.page);
+    const { nodes } = await session.send('Accessibility.getFullAXTree');
+    const named = nodes
+      .filter((node) => !node.ignored && node.name?.value)
+      .map((node) => `${node.role.value}: ${node.name.value}`);
+    expect(named).toEqual(expect.arrayContaining([`heading: ${certificats[TAPPED].titre}`]));
+    for (const beneath of [
+      DRAWER_CONTROL_LABEL,
+      'Kiravo Skills',
+      ...certificats.filter(Boolean).map((entry) => entry.titre),
+    ]) {
+      expect(
+        named.filter((line) => line.endsWith(`: ${beneath}`) && line.startsWith('button')),
+      ).toEqual([]);
+    }
+    expect(named.some((line) => line.includes('Kiravo Skills'))).toBe(false);
+    release();
+  });
+
+  test("a picture address written to break out of its CSS string draws in the row's box, at that address", async ({
+    open,
+  }) => {
+    const tab = chromiumTab(await open());
+    const address =
+      'https://img.test/ok.png");position:fixed;top:0;left:0;width:100vw;height:100vh;' +
+      'z-index:99999;background:url("https://img.test/inj.png';
+    const hostile = certificats.map((entry) => entry && { ...entry, urlpng: address });
+    await tab.app.page.route(/\/certificats\.json/, async (route) =>
+      route.fulfill({ response: await route.fetch(), json: hostile }),
+    );
+    const release = await rowsBeforeApp(tab);
+    const boxes = await tab.evaluate((_, row) => {
+      const rows = [...document.querySelectorAll(row)];
+      return rows.map((element) => {
+        const box = [...element.querySelectorAll('*')].find((inside) =>
+          getComputedStyle(inside).backgroundImage.startsWith('url('),
+        );
+        if (!box) return null;
+        const style = getComputedStyle(box);
+        const inRow = element.getBoundingClientRect();
+        const own = box.getBoundingClientRect();
+        return {
+          position: style.position,
+          inside: own.top >= inRow.top && own.bottom <= inRow.bottom,
+          image: style.backgroundImage,
+        };
+      });
+    }, ROW);
+    // Where a view of the app's stands (React Native for Web's own position), in its row.
+    const expected = {
+      position: 'relative',
+      inside: true,
+      image: `url("${new URL(address).href}")`,
+    };
+    expect(boxes).toEqual(
+      certificats.slice(0, FIRST_ROWS).map((entry) => (entry ? expected : null)),
+    );
+    release();
+  });
+});
 
 test.describe('the count line', () => {
   for (const [when, holdRead] of [
