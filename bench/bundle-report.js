@@ -63,14 +63,18 @@ async function compositionOf(scripts) {
 }
 
 /**
- * The early-home script of the export in `dist` (outside Metro's folder), or null when it has none.
+ * The early-home script of the export in `dist`, inline in its index.html: its text, and its
+ * size raw and gzipped; null when the page has none.
  */
 function earlyScriptOf(dist) {
-  const dir = path.join(dist, '_expo', 'static', 'js');
-  const name = fs.existsSync(dir)
-    ? fs.readdirSync(dir).find((file) => /^early-home-[0-9a-f]+\.js$/.test(file))
-    : undefined;
-  return name ? path.join(dir, name) : null;
+  const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const text = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1];
+  if (text === undefined) return null;
+  return {
+    name: 'inline in index.html',
+    bytes: Buffer.byteLength(text),
+    gzip: zlib.gzipSync(text).length,
+  };
 }
 
 /** A chunk by the name Metro gives it: the screen's file ("contact"), without its hash. */

@@ -45,14 +45,14 @@ async function main(argv) {
   const early = earlyScriptOf(dist);
   const rows = [
     ['HTML', gzipped(path.join(dist, 'index.html'))],
-    ...(early ? [['early-home script', gzipped(early)]] : []),
     ['entry', gzipped(entry)],
     ...shared.map((file) => [chunkName(file), gzipped(file)]),
   ];
   const total = rows.reduce((sum, [, bytes]) => sum + bytes, 0);
-  const lines = [...rows, ['first load (scripts and HTML)', total]].map(
-    ([name, bytes]) => `${name.padEnd(40)}${kb(bytes).padStart(10)} gzip`,
-  );
+  const line = ([name, bytes]) => `${name.padEnd(40)}${kb(bytes).padStart(10)} gzip`;
+  const lines = [...rows, ['first load (scripts and HTML)', total]].map(line);
+  // Inside the HTML, counted there.
+  if (early) lines.splice(1, 0, line(['  of which the early-home script, alone', early.gzip]));
   const packages = Object.entries(await compositionOf([entry])).sort(
     (a, b) => b[1].gzip - a[1].gzip,
   );

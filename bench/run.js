@@ -326,10 +326,9 @@ async function measure() {
         })),
     };
     // Section 10: what the early-home script and the rows' template add to the page.
-    const early = earlyScriptOf(dist);
     const htmlOf = (file) => ({ bytes: fs.statSync(file).size, gzip: gzipped(file) });
     const earlyCost = {
-      script: early && { name: path.basename(early), ...htmlOf(early) },
+      script: earlyScriptOf(dist),
       html: htmlOf(path.join(dist, 'index.html')),
       htmlWithout: htmlOf(path.join(noEarlyDist, 'index.html')),
     };

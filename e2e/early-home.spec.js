@@ -16,7 +16,7 @@ const {
   home,
   keptByDesign,
 } = require('./catalogue');
-const { PICTURE_WAIT_MS } = require('tsx/cjs/api').require(
+const { IDLE_START_MS, PICTURE_WAIT_MS } = require('tsx/cjs/api').require(
   '../src/early-home/contract.ts',
   __filename,
 );
@@ -827,6 +827,20 @@ test.describe("the app's scripts", () => {
     expect(tab.problems()).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 
+  test('are requested by the early-home script in the page itself, no file of its own', async ({
+    open,
+  }) => {
+    const tab = chromiumTab(await open());
+    await tab.visit('/');
+    await expect.poll(() => marks(tab)).toMatchObject({ rowsDrawn: true });
+    const scripts = await tab.evaluate(() =>
+      [...document.scripts].map((script) => script.src || 'inline'),
+    );
+    expect(scripts.filter((src) => src === 'inline')).toHaveLength(1);
+    expect(tab.app.record.requests.filter((url) => /early-home/.test(url))).toEqual([]);
+    await expect.poll(() => marks(tab)).toMatchObject({ appReady: true });
+  });
+
   // Whatever the early-home script meets, the page gets its app.
   for (const [when, breakIt, pageErrors] of [
     [
@@ -848,6 +862,19 @@ test.describe("the app's scripts", () => {
         }),
       [{ name: 'Error', message: 'early-home broken' }],
     ],
+    [
+      "the early-home script throws in its read's callback",
+      // The count line, once the rows are drawn, is the callback's first console line.
+      (tab) =>
+        tab.app.page.addInitScript(() => {
+          const log = console.log;
+          console.log = () => {
+            console.log = log;
+            throw new Error('early-home broken in its read');
+          };
+        }),
+      [{ name: 'Error', message: 'early-home broken in its read' }],
+    ],
   ]) {
     test(`are requested when ${when}, and the app runs`, async ({ open }) => {
       const tab = chromiumTab(await open());
@@ -856,6 +883,9 @@ test.describe("the app's scripts", () => {
       await expect.poll(() => marks(tab)).toMatchObject({ rowsDrawn: false, appReady: true });
       expect(appRequested(tab.app)).toBe(true);
       expect(tab.app.record.pageErrors).toEqual(pageErrors);
+      // At once on a failure of its own, not at the idle start that ends a read with no answer.
+      const started = await tab.evaluate(() => performance.getEntriesByName('app:start')[0]);
+      if (pageErrors.length) expect(started.startTime).toBeLessThan(IDLE_START_MS / 2);
     });
   }
 });

@@ -12,7 +12,7 @@ const { securityHeaders } = require('../tools/hosting');
 const { serveStatic } = require('../tools/static-server');
 const { servePicture } = require('./pictures');
 const { PHONE } = require('../tools/browsers');
-const { AXE, anyOnTop, axeRun, screenshotFile, sleep } = require('./harness');
+const { AXE, anyOnTop, axeRun, builtPage, screenshotFile, sleep } = require('./harness');
 
 const LISTENER = '/__suite/listener.js';
 // The app's own scripts, which a case may hold back; the page's early-home script is beside them.
@@ -81,7 +81,7 @@ async function serveSite(build, { listener }) {
   const script = `(${listen})(true);\n`;
   let appHeld;
   const site = await serveStatic(build.dist, {
-    headers: securityHeaders(build.databaseURL),
+    headers: securityHeaders(build.databaseURL, builtPage(build)),
     hold: (pathname) => (pathname.startsWith(APP_SCRIPTS) ? appHeld : undefined),
     extra: (pathname) =>
       listener && pathname === LISTENER

@@ -16,6 +16,9 @@ const { CHROMIUM_ARGS, PHONE } = require('../tools/browsers');
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
 const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
+/** The build's index.html, whose inline script the site's policy names. */
+const builtPage = (build) => fs.readFileSync(path.join(build.dist, 'index.html'), 'utf8');
+
 /** What global-setup.js built: { port, namespace, databaseURL, dist, programs (by name) }. */
 function buildInfo() {
   const file = process.env.E2E_BUILD_INFO;
@@ -166,7 +169,7 @@ async function startSuite({ data }) {
     const db = await startTestDatabase({ port: build.port, namespace: build.namespace, data });
     closers.push(() => db.stop());
     const site = await serveStatic(build.dist, {
-      headers: securityHeaders(build.databaseURL),
+      headers: securityHeaders(build.databaseURL, builtPage(build)),
       extra: servePicture,
     });
     closers.push(() => site.close());
@@ -280,6 +283,7 @@ async function startSuite({ data }) {
 
 module.exports = {
   AXE,
+  builtPage,
   anyOnTop,
   axeRun,
   failOnRefusals,

@@ -4,9 +4,10 @@
 // site, with the caching and security headers of hosting.js. The rules' instance and the Content
 // Security Policy both name the database the app reads, so the file is written from the same
 // settings as the build (EXPO_PUBLIC_FIREBASE_DATABASE_URL, from the environment or the .env
-// files, as `expo export` reads them), never by hand.
+// files, as `expo export` reads them), never by hand; the policy also names the export's inline
+// script by its hash, so the file is written after the export (`npm run build:web`).
 //
-//   node scripts/firebase-config.js [--out firebase.json]
+//   node scripts/firebase-config.js [--out firebase.json] [--dist dist]
 'use strict';
 
 const fs = require('node:fs');
@@ -34,16 +35,17 @@ function databaseConfig(databaseURL) {
 }
 
 /**
- * The hosting and database configuration for a build reading `databaseURL`. Firebase Hosting
- * applies every header rule that matches a path, a later one over an earlier one for the same
- * header, so the catch-all rule (no-cache and the security headers) comes first and the rules
- * of the files kept in the cache (for good, or a day) after it.
+ * The hosting and database configuration for a build reading `databaseURL`, whose exported
+ * index.html is `page` (undefined: none yet). Firebase Hosting applies every header rule that
+ * matches a path, a later one over an earlier one for the same header, so the catch-all rule
+ * (no-cache and the security headers) comes first and the rules of the files kept in the cache
+ * (for good, or a day) after it.
  */
-function firebaseConfig(databaseURL) {
+function firebaseConfig(databaseURL, page) {
   const [catchAll, ...kept] = [...CACHE_RULES].reverse();
   if (catchAll.prefix !== '/') throw new Error('The last cache rule must be the catch-all');
   // The headers first: they refuse a URL the build would refuse, with the setting's mend.
-  const security = securityHeaders(databaseURL);
+  const security = securityHeaders(databaseURL, page);
   return {
     database: databaseConfig(databaseURL),
     hosting: {
@@ -78,8 +80,12 @@ function configuredDatabaseURL() {
 }
 
 if (require.main === module) {
-  const at = process.argv.indexOf('--out');
-  const out = path.resolve(ROOT, at > 0 ? process.argv[at + 1] : 'firebase.json');
+  const option = (name, fallback) => {
+    const at = process.argv.indexOf(name);
+    return path.resolve(ROOT, at > 0 ? process.argv[at + 1] : fallback);
+  };
+  const out = option('--out', 'firebase.json');
+  const exported = path.join(option('--dist', 'dist'), 'index.html');
   let databaseURL;
   try {
     databaseURL = configuredDatabaseURL();
@@ -94,8 +100,9 @@ if (require.main === module) {
     );
     process.exit(1);
   }
+  const page = fs.existsSync(exported) ? fs.readFileSync(exported, 'utf8') : undefined;
   try {
-    const config = firebaseConfig(databaseURL);
+    const config = firebaseConfig(databaseURL, page);
     fs.writeFileSync(out, `${JSON.stringify(config, null, 2)}\n`);
   } catch (error) {
     console.error(error.message);
@@ -106,6 +113,14 @@ if (require.main === module) {
     `Wrote ${path.relative(process.cwd(), out)} for the database ${databaseURL}` +
       (instance ? `, its rules for the instance ${instance}` : ''),
   );
+  // Its policy would refuse the page's own script: the site is only to be deployed after an export.
+  if (!page) {
+    const folder = path.relative(process.cwd(), path.dirname(exported)) || '.';
+    console.log(
+      `${folder}/ holds no web export yet, so its policy names no page script: run ` +
+        '`npm run build:web` (or `npm run deploy`) before deploying the site.',
+    );
+  }
 }
 
 module.exports = { firebaseConfig };

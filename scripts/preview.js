@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Serves the built site on 127.0.0.1 as Firebase Hosting serves it (tools/hosting.js): the same
 // caching, security headers and index.html for unknown paths. Its Content Security Policy names
-// the database the build reads, taken from the build's own page, since the settings may have
-// changed since it was made.
+// the database the build reads and the page's inline script, both taken from the build's own
+// page, since the settings may have changed since it was made.
 //
 //   node scripts/preview.js [dir] [--port N]      (dir: dist, the port: 8080; 0 takes any)
 'use strict';
@@ -38,7 +38,10 @@ async function main() {
     throw new Refusal(`No web build in ${shown}/: run \`npm run build:web\` first`);
   }
   const databaseURL = builtDatabaseURL(dir);
-  const headers = securityHeaders(databaseURL);
+  const headers = securityHeaders(
+    databaseURL,
+    fs.readFileSync(path.join(dir, 'index.html'), 'utf8'),
+  );
   const site = await serveStatic(dir, { port, headers }).catch((error) => {
     throw error.code === 'EADDRINUSE'
       ? new Refusal(`Port ${port} is in use: choose another with --port <n>`)

@@ -4,6 +4,8 @@
 // configuration (scripts/firebase-config.js) are all written from this.
 'use strict';
 
+const crypto = require('node:crypto');
+
 const { checkedDatabaseURL } = require('../src/platform/settings/setting-checks');
 
 const FOR_GOOD = 'public, max-age=31536000, immutable';
@@ -40,17 +42,35 @@ function databaseSources(databaseURL) {
   return checked ? [new URL(checked).origin] : [];
 }
 
+// An inline script of the exported page: the early-home script (tools/early-home/page-script.js),
+// whose text ends at the first `</script`, which it never holds.
+const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
+
+/**
+ * The inline scripts of `page` (the exported index.html) as script-src sources, each by its
+ * SHA-256 hash: the policy allows those very scripts and no other inline one.
+ *
+ * @param {string | undefined} page
+ * @returns {string[]}
+ */
+function inlineScriptSources(page) {
+  return [...(page ?? '').matchAll(INLINE_SCRIPT)].map(
+    ([, text]) => `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`,
+  );
+}
+
 /**
  * The Content Security Policy of the app reading the database at `databaseURL` (none: the
- * bundled sample content). Scripts only from the site; requests only to the site and the
+ * bundled sample content), served with `page`, the exported index.html. Scripts only from the
+ * site, and the page's own inline scripts by their hashes; requests only to the site and the
  * database; frames from nowhere but the site (default-src). Styles allow 'unsafe-inline': React
  * Native for Web and the font loader write <style> elements while the app runs, whose text
  * changes as fonts load, so no hash can name them. Scripts never do.
  */
-function contentSecurityPolicy(databaseURL) {
+function contentSecurityPolicy(databaseURL, page) {
   const directives = {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...inlineScriptSources(page)],
     'connect-src': ["'self'", ...databaseSources(databaseURL)],
     'img-src': ["'self'", 'https:', 'data:'],
     'font-src': ["'self'"],
@@ -89,10 +109,13 @@ const FEATURES_OFF = [
   'xr-spatial-tracking',
 ];
 
-/** The headers every answer of the site carries, beside its Cache-Control. */
-function securityHeaders(databaseURL) {
+/**
+ * The headers every answer of the site carries, beside its Cache-Control, for the build whose
+ * index.html is `page` (its inline scripts named in the policy) and which reads `databaseURL`.
+ */
+function securityHeaders(databaseURL, page) {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(databaseURL),
+    'Content-Security-Policy': contentSecurityPolicy(databaseURL, page),
     'Permissions-Policy': FEATURES_OFF.map((feature) => `${feature}=()`).join(', '),
     // frame-ancestors says the same to the browsers that know it; this, to the older ones.
     'X-Frame-Options': 'DENY',
@@ -106,5 +129,6 @@ module.exports = {
   cacheControlFor,
   contentSecurityPolicy,
   databaseSources,
+  inlineScriptSources,
   securityHeaders,
 };

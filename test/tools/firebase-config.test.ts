@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,13 +11,17 @@ const ROOT = path.resolve(__dirname, '../..');
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'firebase-config-'));
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-/** `npm run firebase:config` with only the EXPO_PUBLIC_* values of `settings` (no .env file). */
-function firebaseConfigWith(settings: Record<string, string>) {
+/**
+ * `npm run firebase:config` with only the EXPO_PUBLIC_* values of `settings` (no .env file), for
+ * the export in `dist` (by default a folder with none).
+ */
+function firebaseConfigWith(settings: Record<string, string>, dist = path.join(dir, 'none')) {
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
   ) as NodeJS.ProcessEnv;
   const out = path.join(dir, `firebase-${Math.random().toString(36).slice(2)}.json`);
-  const run = spawnSync(process.execPath, ['scripts/firebase-config.js', '--out', out], {
+  const args = ['scripts/firebase-config.js', '--out', out, '--dist', dist];
+  const run = spawnSync(process.execPath, args, {
     cwd: ROOT,
     env: { ...env, ...settings, EXPO_NO_DOTENV: '1' },
     encoding: 'utf8',
@@ -82,6 +87,32 @@ describe('firebase.json, written from the build’s settings', () => {
     expect(JSON.parse(written).database).toEqual([{ instance, rules: 'database.rules.json' }]);
     expect(stdout).toContain(`its rules for the instance ${instance}`);
     expect(configuredDatabase({ [DATABASE]: url }).instance).toBe(instance);
+  });
+
+  it("names the export's inline script by its hash, and says so when there is no export yet", () => {
+    const dist = path.join(dir, 'dist');
+    fs.mkdirSync(dist, { recursive: true });
+    const code = 'window.early = "</b>";';
+    fs.writeFileSync(
+      path.join(dist, 'index.html'),
+      `<html><body><div id="root"></div><script>${code}</script></body></html>`,
+    );
+    const hash = createHash('sha256').update(code).digest('base64');
+    const settings = { [DATABASE]: 'https://p1-default-rtdb.firebaseio.com' };
+    const policy = (written: string) =>
+      JSON.parse(written).hosting.headers[0].headers.find(
+        ({ key }: { key: string }) => key === 'Content-Security-Policy',
+      ).value;
+
+    const built = firebaseConfigWith(settings, dist);
+    expect(built.status).toBe(0);
+    expect(policy(built.written)).toMatch(`script-src 'self' 'sha256-${hash}';`);
+    expect(built.stdout).not.toMatch(/no web export/);
+
+    const before = firebaseConfigWith(settings);
+    expect(before.status).toBe(0);
+    expect(policy(before.written)).toMatch("script-src 'self';");
+    expect(before.stdout).toMatch(/holds no web export yet.*npm run build:web/s);
   });
 
   it('reaches a trimmed loopback database over http', () => {

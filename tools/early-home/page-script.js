@@ -1,13 +1,13 @@
 // Writes the page's early-home script (src/early-home/page/) into an exported web build: bundled
 // on its own with the rows' template, the addresses of the app's scripts and of the chunks it
-// fetches early, under a name with its hash beside the app's scripts (cached for good, as they
-// are: tools/hosting.js), and its tag in index.html in place of the app's: the script requests
-// those itself, once home's rows are drawn, so that they do not share the network with the
-// page's read of the home node. It sits outside the app's folder (_expo/static/js/web/), so that
-// a test can hold the app back and not it.
+// fetches early, and written inline at the end of index.html's body, in place of the app's
+// script tags: the script requests those itself, once home's rows are drawn, so that they do not
+// share the network with the page's read of the home node. Inline, it cannot fail to load, which
+// would leave the page without its app, and costs no round trip before the rows; the site's
+// security policy names it by its hash (tools/hosting.js), which is why the hosting headers are
+// written from the exported page.
 'use strict';
 
-const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -19,10 +19,7 @@ const { TAP_ATTRIBUTE, TAP_BOX, WAKE_CHUNKS } = require('tsx/cjs/api').require(
   '../../src/early-home/contract.ts',
   __filename,
 );
-const FOLDER = ['_expo', 'static', 'js'];
-const APP_FOLDER = [...FOLDER, 'web'];
-/** The script's file name in FOLDER, before its hash. */
-const SCRIPT_NAME = 'early-home';
+const APP_FOLDER = ['_expo', 'static', 'js', 'web'];
 // The app's script tags as Expo writes them, deferred.
 const APP_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
 
@@ -62,26 +59,33 @@ function appScripts(page) {
 }
 
 /**
- * `page` with the early-home script's tag at `src` where the app's script tags were, and those
- * gone: the early-home script adds them, in their order, and announces itself to the app's entry
- * (src/early-home/start-app.web.ts) before. The page's style for a tap taken early must name the
- * attribute and properties the script sets.
+ * `code` as the text of an inline script: no `</script` or `<!--` in it ends the element or
+ * changes how the parser reads it (`<\/` reads as `</` in the strings that hold them).
  */
-function withEarlyScript(page, src) {
+const asInlineScript = (code) =>
+  code.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
+
+/**
+ * `page` with the early-home script's `code` inline at the end of its body, and the app's script
+ * tags gone: the early-home script adds them, in their order, and announces itself to the app's
+ * entry (src/early-home/start-app.web.ts) before. At the body's end the root's markup is parsed
+ * when it runs. The page's style for a tap taken early must name the attribute and properties
+ * the script sets.
+ */
+function withEarlyScript(page, code) {
   appScripts(page);
-  const at = page.search(APP_SCRIPT);
   for (const name of [`[${TAP_ATTRIBUTE}]`, ...TAP_BOX.map((box) => `var(${box})`)]) {
     if (!page.includes(name)) throw new Error(`index.html's style has no ${name}`);
   }
   const without = page.replace(APP_SCRIPT, '');
-  return `${without.slice(0, at)}<script src="${src}" defer></script>${without.slice(at)}`;
+  const at = without.lastIndexOf('</body>');
+  if (at < 0) throw new Error('index.html has no </body> to write the early-home script before');
+  return `${without.slice(0, at)}<script>${asInlineScript(code)}</script>\n  ${without.slice(at)}`;
 }
 
 /**
- * Writes the early-home script into `dist` with the rows' and the row page's templates (the
- * prerender's) and the
- * app's scripts that its index.html lists, and rewrites the page to load it in their place.
- * Resolves with its address.
+ * Writes the early-home script into `dist`'s index.html with the rows' and the row page's
+ * templates (the prerender's) and the app's scripts that the page lists, in their place.
  */
 async function writeEarlyScript({ dist, rowsTemplate, pageTemplate }) {
   const file = path.join(dist, 'index.html');
@@ -92,12 +96,7 @@ async function writeEarlyScript({ dist, rowsTemplate, pageTemplate }) {
     scripts: appScripts(page),
     chunks: chunkURLs(dist, WAKE_CHUNKS),
   });
-  const hash = crypto.createHash('md5').update(code).digest('hex');
-  const name = `${SCRIPT_NAME}-${hash}.js`;
-  fs.writeFileSync(path.join(dist, ...FOLDER, name), code);
-  const src = `/${[...FOLDER, name].join('/')}`;
-  fs.writeFileSync(file, withEarlyScript(page, src));
-  return src;
+  fs.writeFileSync(file, withEarlyScript(page, code));
 }
 
-module.exports = { SCRIPT_NAME, appScripts, withEarlyScript, writeEarlyScript };
+module.exports = { appScripts, withEarlyScript, writeEarlyScript };

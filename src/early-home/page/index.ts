@@ -10,6 +10,7 @@ import { leaveUncaught } from '../../platform/app/uncaught';
 import {
   DRAWER_CONTROL_LABEL,
   EARLY_HOME_SCRIPT,
+  IDLE_START_MS,
   ROW_TEST_ID,
   ROWS_MARK,
   TAP_ATTRIBUTE,
@@ -31,19 +32,6 @@ declare const EARLY_HOME_BUILD: {
   /** The addresses of the chunks a first tap on home needs (WAKE_CHUNKS). */
   chunks: string[];
 };
-
-/**
- * How long the page stays as drawn, the rows on screen, before the app runs unasked; it only
- * starts the app, the visitor's taps staying the script's until the app has taken the page over. A visitor
- * who came for the list reads its first screen for a few seconds before tapping: three seconds
- * leaves the rows' paint and the page's own read the whole network and processor first, and the
- * app's second or so of work (on a slow phone) is then mostly done before the first tap comes.
- * Any earlier, and its tasks land on the visitor's first look; later, and a tap after the
- * reading waits for them. The same delay, from the script's run, starts an app whose read has not
- * answered by then: the app completes the read and its waiting applies. The app's scripts are
- * requested as the rows are drawn, so that they are in by then.
- */
-export const IDLE_START_MS = 3000;
 
 const ROW = `[data-testid="${ROW_TEST_ID}"]`;
 const DRAWER_CONTROL = `[aria-label="${DRAWER_CONTROL_LABEL}"]`;
@@ -197,8 +185,7 @@ function serve(root: HTMLElement, preload: HTMLLinkElement): void {
     const control = controlOf(event.target, root);
     const tapped =
       control !== null &&
-      (event.type === 'click' ||
-        (event instanceof KeyboardEvent && isKeyTap(event, control.on)));
+      (event.type === 'click' || (event instanceof KeyboardEvent && isKeyTap(event, control.on)));
     if (control && tapped) {
       // The app's handlers, once there, are not to act on it too.
       event.stopPropagation();
