@@ -90,10 +90,9 @@ test.describe('with the keyboard alone', () => {
   test('reaches and works every screen, and back', async ({ open }) => {
     const app = await open();
     await openHome(app);
+    // From the first key, before the app has taken the page over: a key pressed then starts the
+    // app, and the early-home script keeps an Enter on a control until the app can act on it.
     await expectOn(app, home);
-    // The app's keys, not those of the wait before it: a key pressed then starts the app, and an
-    // Enter that comes while the app is still taking the page over reaches no handler yet.
-    await untilAppReady(app);
 
     // The drawer takes the focus and keeps it; Escape closes it and the focus returns.
     await tabTo(app, DRAWER_CONTROL_LABEL);

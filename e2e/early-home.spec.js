@@ -884,8 +884,13 @@ test.describe("the app's scripts", () => {
       expect(appRequested(tab.app)).toBe(true);
       expect(tab.app.record.pageErrors).toEqual(pageErrors);
       // At once on a failure of its own, not at the idle start that ends a read with no answer.
-      const started = await tab.evaluate(() => performance.getEntriesByName('app:start')[0]);
-      if (pageErrors.length) expect(started.startTime).toBeLessThan(IDLE_START_MS / 2);
+      const requested = await tab.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .find((entry) => entry.name.includes('/_expo/static/js/web/')).startTime,
+      );
+      if (pageErrors.length) expect(requested).toBeLessThan(IDLE_START_MS / 2);
     });
   }
 });

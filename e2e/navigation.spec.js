@@ -33,7 +33,12 @@ test.describe('moving between screens', () => {
   const [detail] = details;
 
   for (const [control, back] of [
-    ["the app's Back control", (page) => page.getByLabel('Back').tap()],
+    // By role, as a visitor finds it: while the early-home script's page is still over the
+    // app's, the app's is out of reach beneath it, and the one to tap is the early page's.
+    [
+      "the app's Back control",
+      (page) => page.getByRole('button', { name: 'Back', exact: true }).tap(),
+    ],
     ["the browser's back button", (page) => page.goBack()],
   ]) {
     test(`${control} returns from a certificate to the home list, which is not read again`, async ({
