@@ -630,7 +630,7 @@ for (const [engine, openTab] of TABS) {
   });
 }
 
-test.describe("a row's page before the app, in Chromium", () => {
+test.describe("a row's page before the app, and the app's takeover, in Chromium", () => {
   test("with a picture that takes ten seconds, goes once the app's page shows its cards, not once the picture has come", async ({
     open,
   }) => {
@@ -663,6 +663,28 @@ test.describe("a row's page before the app, in Chromium", () => {
       path: details[0].path,
       texts: details[0].texts,
     });
+  });
+
+  test('a row tapped as the app becomes ready, before its page stack has started, opens its page', async ({
+    open,
+  }) => {
+    const tab = chromiumTab(await open());
+    // The tap lands in the very task that marks the app ready: its first render committed, its
+    // page stack not yet started (it starts on the render after).
+    await tab.app.page.addInitScript((row) => {
+      const mark = performance.mark.bind(performance);
+      performance.mark = (name, ...rest) => {
+        const entry = mark(name, ...rest);
+        if (name === 'app:ready') document.querySelectorAll(row)[0].click();
+        return entry;
+      };
+    }, ROW);
+    await tab.visit('/');
+    const { path, texts } = details[0];
+    await expect.poll(() => tab.evaluate(shown, texts)).toEqual({ path, texts });
+    await sleep(SETTLE_MS);
+    expect(await tab.evaluate(whereNow)).toEqual({ path, depth: 1 });
+    expect(await tab.evaluate(shown, texts)).toEqual({ path, texts });
   });
 
   test('leaves only its own page in the accessibility tree while it is up', async ({ open }) => {

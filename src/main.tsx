@@ -83,13 +83,15 @@ export function MyApp() {
   // A row's address opens its detail once the list is there, a hole's the empty page.
   useIndexOpener(DETAIL, certificats, detailPage, { openHoles: true });
   const drawer = useRef<DrawerHandle>(null);
-  // Home hydrated: it takes the page over from a browser's early-home script, and acts once on the
-  // tap the script kept for it, as the tap itself would have been (a row tapped was drawn, so the
-  // list is here). From here on, the visitor's taps reach home's own handlers.
+  // Once the page stack has started (home hydrated, the history read), home takes the page over
+  // from a browser's early-home script, and acts once on the tap the script kept for it, as the
+  // tap itself would have been (a row tapped was drawn, so the list is here). Until then the
+  // visitor's taps stay the script's: a drawer opened before the stack's start would be closed by
+  // it, the history it writes being the stack's. From here on, they reach home's own handlers.
   useEffect(() => {
-    const tap = claimEarlyTap();
-    if (tap === null) return;
     stack.whenStarted(() => {
+      const tap = claimEarlyTap();
+      if (tap === null) return;
       if ('row' in tap) onOpen(tap.row);
       else drawer.current?.open();
       tapActedOn();

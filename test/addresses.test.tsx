@@ -1,6 +1,7 @@
 import { pagesOnTheWay } from '../src/addresses';
 import { DRAWER_ADDRESSES, DRAWER_ENTRIES } from '../src/drawer_entries';
 import { DRAWER_CONTROL_LABEL } from '../src/early-home/contract';
+import { receiveEarlyHome } from '../src/early-home/handover';
 import { MyApp } from '../src/main';
 import type { ContentValue } from '../src/platform/database';
 import {
@@ -41,6 +42,28 @@ async function openAt(path: string) {
 
 const heading = (name: string) => screen.getByRole('header', { name });
 const lastShown = () => addressBar.shown.at(-1);
+
+describe("the early-home script's hold on the page", () => {
+  afterEach(() => receiveEarlyHome(undefined));
+
+  it('ends once the page stack has started, the history read, and its kept tap is acted on then', async () => {
+    const stackListening: boolean[] = [];
+    const takeOver = jest.fn(() => {
+      stackListening.push(addressBar.moved !== undefined);
+      return { row: 2 };
+    });
+    receiveEarlyHome({ rows: certificats, read: null, takeOver });
+    openedAt('/');
+    await renderScreen(<MyApp />);
+    await act(async () => {});
+    expect(stackListening).toEqual([true]);
+    expect(heading('Expo')).toBeOnTheScreen();
+    expect(lastShown()).toEqual(['/', '/certificat/2']);
+    await screen.unmount();
+    await renderScreen(<MyApp />);
+    expect(takeOver).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('an address', () => {
   it.each([

@@ -158,17 +158,6 @@ describe("the visitor's tap before the app ran", () => {
     expect(screen.queryByLabelText('Back')).toBeNull();
   });
 
-  it('is asked for once, as home first draws: the page is then the app’s', async () => {
-    const takeOver = jest.fn(() => ({ row: 0 }));
-    receiveEarlyHome({ rows: drawn, read: null, takeOver });
-    await renderScreen(<MyApp />);
-    await act(async () => {});
-    expect(takeOver).toHaveBeenCalledTimes(1);
-    await screen.unmount();
-    await arrive(drawn);
-    expect(takeOver).toHaveBeenCalledTimes(1);
-  });
-
   it('is acted on once: home drawn again stays home', async () => {
     receiveEarlyHome({ rows: drawn, read: null, takeOver: () => ({ row: 0 }) });
     await renderScreen(<MyApp />);

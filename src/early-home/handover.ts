@@ -6,8 +6,8 @@ import type { ContentValue, PendingRead } from '../platform/database';
 // first move or once the page is idle. It hands the app a record of what it did, fixed at that
 // moment: this module keeps it until the app's parts that continue the work (home's read-once
 // slot, the database's first read of the home node) each claim theirs, once. The visitor's taps
-// stay the script's until home has hydrated: home then takes the page over, and with it the tap
-// the script kept for it to act on. Without a record (a phone, another address, a page whose
+// stay the script's until home has hydrated and its page stack has started: home then takes the
+// page over, and with it the tap the script kept for it to act on. Without a record (a phone, another address, a page whose
 // early-home script did not run) everything starts as it would without one.
 
 /** The home node's read, sent by the early-home script and left to the app to complete. */
@@ -28,8 +28,9 @@ export type EarlyHome = {
    */
   readonly read: EarlyRead | null;
   /**
-   * Ends the script's hold on the page, once home has hydrated: from then on the visitor's input
-   * is the app's own handlers'. Gives the tap the script kept until then, if any, to act on.
+   * Ends the script's hold on the page, once home has hydrated and its page stack has started:
+   * from then on the visitor's input is the app's own handlers'. Gives the tap the script kept
+   * until then, if any, to act on.
    */
   readonly takeOver: () => EarlyTap | null;
 };
@@ -74,8 +75,8 @@ export function claimEarlyRead(): EarlyRead | undefined {
 }
 
 /**
- * Takes the page over from the early-home script, once home has hydrated: the tap it kept, if
- * any, is home's to act on. Later calls give null.
+ * Takes the page over from the early-home script, once home has hydrated and its page stack has
+ * started: the tap it kept, if any, is home's to act on. Later calls give null.
  */
 export function claimEarlyTap(): EarlyTap | null {
   const claim = takeOver;
