@@ -827,6 +827,20 @@ test('a scroll of the list during the wait starts the app, which draws the list 
 // Their browsers are not needed by the files after this one.
 test.afterAll(async ({ engines }) => engines.closeAll());
 
+/** Makes the page's first call of `window[holder][method]` throw `message`, and no later one. */
+const throwOnce = (tab, holder, method, message) =>
+  tab.app.page.addInitScript(
+    ([holder, method, message]) => {
+      const object = window[holder];
+      const original = object[method];
+      object[method] = () => {
+        object[method] = original;
+        throw new Error(message);
+      };
+    },
+    [holder, method, message],
+  );
+
 test.describe("the app's scripts", () => {
   const APP_SCRIPTS = /\/_expo\/static\/js\/web\//;
   const appRequested = (app) => app.record.requests.some((url) => APP_SCRIPTS.test(url));
@@ -874,27 +888,13 @@ test.describe("the app's scripts", () => {
     [
       'the early-home script throws',
       // Its read is the page's first fetch: that one throws, as a broken script would.
-      (tab) =>
-        tab.app.page.addInitScript(() => {
-          const fetch = window.fetch;
-          window.fetch = () => {
-            window.fetch = fetch;
-            throw new Error('early-home broken');
-          };
-        }),
+      (tab) => throwOnce(tab, 'window', 'fetch', 'early-home broken'),
       [{ name: 'Error', message: 'early-home broken' }],
     ],
     [
       "the early-home script throws in its read's callback",
       // The count line, once the rows are drawn, is the callback's first console line.
-      (tab) =>
-        tab.app.page.addInitScript(() => {
-          const log = console.log;
-          console.log = () => {
-            console.log = log;
-            throw new Error('early-home broken in its read');
-          };
-        }),
+      (tab) => throwOnce(tab, 'console', 'log', 'early-home broken in its read'),
       [{ name: 'Error', message: 'early-home broken in its read' }],
     ],
   ]) {

@@ -49,6 +49,25 @@ const newProblems = (tree: Tree): Problem[] => {
   return checkContent(tree).filter((problem) => !known.has(JSON.stringify(problem)));
 };
 
+/**
+ * The check run on files in `dir` (removed after the file's tests): a file holding `content`
+ * (none where null), and the exit status and what the check printed.
+ */
+function checkFileIn(dir: string) {
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+  return (content: string | Buffer | null) => {
+    const file = path.join(dir, `content-${Math.random().toString(36).slice(2)}.json`);
+    if (content !== null) fs.writeFileSync(file, content);
+    const lines: string[] = [];
+    const errors: string[] = [];
+    const status = main([file], {
+      log: (line: string) => lines.push(line),
+      error: (line: string) => errors.push(line),
+    } as unknown as Console);
+    return { status, lines, errors };
+  };
+}
+
 describe('the sample content', () => {
   it('has no errors; its warnings are the hole and the missing fields it keeps to show them', () => {
     expect(SAMPLE_PROBLEMS).toEqual([
@@ -502,21 +521,7 @@ describe('keys JavaScript’s objects use for themselves', () => {
 });
 
 describe('npm run content:check', () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'content-check-'));
-  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
-
-  /** Runs the check on a file holding `text`; the exit status and what it printed. */
-  const run = (text: string | null) => {
-    const file = path.join(dir, `content-${Math.random().toString(36).slice(2)}.json`);
-    if (text !== null) fs.writeFileSync(file, text);
-    const lines: string[] = [];
-    const errors: string[] = [];
-    const status = main([file], {
-      log: (line: string) => lines.push(line),
-      error: (line: string) => errors.push(line),
-    } as unknown as Console);
-    return { status, lines, errors };
-  };
+  const run = checkFileIn(fs.mkdtempSync(path.join(os.tmpdir(), 'content-check-')));
 
   it('passes the bundled sample content by default, with its warnings', () => {
     const lines: string[] = [];
@@ -555,20 +560,7 @@ describe('npm run content:check', () => {
 });
 
 describe('npm run content:check and the bytes of the file', () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'content-bytes-'));
-  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
-
-  const run = (bytes: Buffer) => {
-    const file = path.join(dir, `content-${Math.random().toString(36).slice(2)}.json`);
-    fs.writeFileSync(file, bytes);
-    const lines: string[] = [];
-    const errors: string[] = [];
-    const status = main([file], {
-      log: (line: string) => lines.push(line),
-      error: (line: string) => errors.push(line),
-    } as unknown as Console);
-    return { status, lines, errors };
-  };
+  const run = checkFileIn(fs.mkdtempSync(path.join(os.tmpdir(), 'content-bytes-')));
   const SAMPLE_BYTES = fs.readFileSync(path.join(__dirname, '../../content/sample.json'));
   /** The sample's bytes with `bad` in place of the first "é" of its texts. */
   const withBytes = (bad: number[]) => {
