@@ -62,8 +62,7 @@ function appScripts(page) {
  * `code` as the text of an inline script: no `</script` or `<!--` in it ends the element or
  * changes how the parser reads it (`<\/` reads as `</` in the strings that hold them).
  */
-const asInlineScript = (code) =>
-  code.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
+const asInlineScript = (code) => code.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
 
 /**
  * `page` with the early-home script's `code` inline at the end of its body, and the app's script
