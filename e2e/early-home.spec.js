@@ -687,6 +687,53 @@ test.describe("a row's page before the app, and the app's takeover, in Chromium"
     expect(await tab.evaluate(shown, texts)).toEqual({ path, texts });
   });
 
+  test('a key pressed while the app hydrates leaves it the page the script drew: the same nodes, no second read, no error', async ({
+    open,
+  }) => {
+    const tab = chromiumTab(await open());
+    // Once the hydration, a transition in slices, has rendered home (React has tied its first row
+    // to its tree) and before it is committed, a key on that row: React then hydrates at once,
+    // setting aside the render it had under way and making it again. A slower processor (as a
+    // phone's) leaves the key more room to land in that span.
+    await tab.app.page.addInitScript((row) => {
+      const rendered = () => {
+        const first = document.querySelector(row);
+        return first !== null && Object.keys(first).some((key) => key.startsWith('__reactFiber$'));
+      };
+      const mark = performance.mark.bind(performance);
+      performance.mark = (name, ...rest) => {
+        const entry = mark(name, ...rest);
+        if (name !== 'app:start') return entry;
+        const poll = () => {
+          if (!rendered()) return void setTimeout(poll, 1);
+          window.__keyAt = performance.now();
+          document
+            .querySelector(row)
+            .dispatchEvent(new KeyboardEvent('keydown', { key: 'Shift', bubbles: true }));
+        };
+        setTimeout(poll, 1);
+        return entry;
+      };
+    }, ROW);
+    const session = await tab.app.page.context().newCDPSession(tab.app.page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const release = await rowsBeforeApp(tab);
+    const marked = await tab.evaluate(markNodes);
+    release();
+    await tab.press('Shift');
+    await expect.poll(() => tab.evaluate(drawing, ROW)).toMatchObject({ appReady: true });
+    // The key came during the hydration, before the app was ready.
+    const [keyAt, ready] = await tab.evaluate(() => [
+      window.__keyAt,
+      performance.getEntriesByName('app:ready')[0].startTime,
+    ]);
+    expect(keyAt).toBeLessThan(ready);
+    await sleep(SETTLE_MS);
+    expect(await tab.evaluate(markedStill)).toBe(marked);
+    expect(tab.app.record.consoleLines).toEqual(home.consoleLines);
+    expect(tab.problems()).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+
   test('leaves only its own page in the accessibility tree while it is up', async ({ open }) => {
     const tab = chromiumTab(await open());
     const release = await rowsBeforeApp(tab);

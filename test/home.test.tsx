@@ -1,3 +1,5 @@
+import { Suspense } from 'react';
+
 import { MyApp } from '../src/main';
 import { receiveEarlyHome } from '../src/early-home/handover';
 import type { ContentValue } from '../src/platform/database';
@@ -119,6 +121,37 @@ describe("home after the page's early-home script", () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(rows()).toHaveLength(0);
     expect(db.pendingPaths()).toEqual(pending);
+    expect(consoleLines()).toEqual([]);
+  });
+
+  it('draws its rows in a render React makes again after setting one aside, as a key pressed during the hydration has it do', async () => {
+    receiveEarlyHome({
+      rows: [certificat('React'), certificat('Expo')],
+      read: null,
+      takeOver: () => null,
+    });
+    let resume = () => {};
+    const setAside = new Promise<void>((resolve) => (resume = resolve));
+    let aside = true;
+    // Suspends the first render, which React then sets aside, home's state with it.
+    function FirstRenderSetAside() {
+      if (aside) throw setAside;
+      return null;
+    }
+    const { db } = await renderScreen(
+      <Suspense fallback={null}>
+        <MyApp />
+        <FirstRenderSetAside />
+      </Suspense>,
+    );
+    await act(async () => {
+      aside = false;
+      resume();
+      await setAside;
+    });
+    expect(rows()).toHaveLength(2);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(db.pendingPaths()).toEqual([]);
     expect(consoleLines()).toEqual([]);
   });
 

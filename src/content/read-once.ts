@@ -20,12 +20,14 @@ export type SlotStart =
 
 /**
  * What a screen reads, and what it writes to the debug console when the value arrives; `start`,
- * how its slot starts (reading, when absent).
+ * how its slot starts (reading, when absent), asked at each render that makes the screen's state
+ * until one is committed, which `started` is then told.
  */
 export type Loader = {
   node: ContentNode;
   consoleLine: 'elementCount' | 'textForm';
   start?: () => SlotStart;
+  started?: () => void;
 };
 
 export const getCertificatFromFirebase = {
@@ -75,9 +77,10 @@ export function createSlot(root: DatabaseRef): Slot {
 }
 
 /**
- * A slot as its loader starts it. Claimed while the screen's state is made, in its first render:
- * a value drawn before the app is hydrated as it is, and a read completed before the app is not
- * sent again (its line is written, or its error left uncaught, already).
+ * A slot as its loader starts it, while the screen's state is made, in its first render (or in
+ * a render React made again in its place): a value drawn before the app is hydrated as it is,
+ * and a read completed before the app is not sent again (its line is written, or its error left
+ * uncaught, already).
  */
 function startSlot(root: DatabaseRef, loader: Loader): Slot {
   const slot = createSlot(root);
@@ -121,6 +124,7 @@ export function useReadOnce(loader: Loader): ContentValue {
   const [, redraw] = useReducer((generation: number) => generation + 1, 0);
 
   useEffect(() => {
+    loader.started?.();
     // React's development mode runs effects twice on the same state; the read happens once.
     if (slot.claimLoad()) leaveUncaught(startLoad(database, slot, loader, redraw));
   }, [database, slot, loader]);

@@ -60,11 +60,19 @@ export function receiveEarlyHome(given: EarlyHome | undefined): void {
   takeOver = given?.takeOver;
 }
 
-/** Home's slot, once: the rows if and only if the early-home script drew them. */
-export function claimHomeStart(): SlotStart {
-  const claimed = start;
+/**
+ * How home's slot starts: the rows if and only if the early-home script drew them. The same for
+ * every render of home until one is committed (homeStarted): React may set a render aside and
+ * make it again (a key pressed during the hydration hurries it), and the render it keeps must
+ * find the rows the page holds.
+ */
+export function homeStart(): SlotStart {
+  return start;
+}
+
+/** Home's first render is committed: a home drawn again reads as it would without a record. */
+export function homeStarted(): void {
   start = 'read';
-  return claimed;
 }
 
 /** The database's first read of the home node, once: the early-home script's read to complete. */

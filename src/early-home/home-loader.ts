@@ -1,8 +1,9 @@
 import { getCertificatFromFirebase, type Loader } from '../content/read-once';
-import { claimHomeStart } from './handover';
+import { homeStart, homeStarted } from './handover';
 
 /** Home's loader: its slot starts as the early-home script left it (its rows drawn, say). */
 export const homeLoader = {
   ...getCertificatFromFirebase,
-  start: claimHomeStart,
+  start: homeStart,
+  started: homeStarted,
 } satisfies Loader;
