@@ -35,11 +35,11 @@ export const TAP_BOX = [
 
 /**
  * How long the page stays as drawn, the rows on screen, before the app runs unasked; it only
- * starts the app, the visitor's taps staying the script's until the app has taken the page over. A visitor
- * who came for the list reads its first screen for a few seconds before tapping: three seconds
- * leaves the rows' paint and the page's own read the whole network and processor first, and the
- * app's second or so of work (on a slow phone) is then mostly done before the first tap comes.
- * Any earlier, and its tasks land on the visitor's first look; later, and a tap after the
+ * starts the app, the visitor's taps staying the script's until the app has taken the page over.
+ * A visitor who came for the list reads its first screen for a few seconds before tapping: three
+ * seconds leave the rows' paint and the page's own read the whole network and processor first,
+ * and the app's second or so of work (on a slow phone) is then mostly done before the first tap
+ * comes. Any earlier, and its tasks land on the visitor's first look; later, and a tap after the
  * reading waits for them. The same delay, from the script's run, starts an app whose read has not
  * answered by then: the app completes the read and its waiting applies. The app's scripts are
  * requested as the rows are drawn, so that they are in by then.

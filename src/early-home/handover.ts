@@ -4,11 +4,12 @@ import type { ContentValue, PendingRead } from '../platform/database';
 // At a cold load of the home page in a browser, the page's early-home script (./page/) reads the
 // home node and draws home's rows before the app has run, then starts the app at the visitor's
 // first move or once the page is idle. It hands the app a record of what it did, fixed at that
-// moment: this module keeps it until the app's parts that continue the work (home's read-once
-// slot, the database's first read of the home node) each claim theirs, once. The visitor's taps
-// stay the script's until home has hydrated and its page stack has started: home then takes the
-// page over, and with it the tap the script kept for it to act on. Without a record (a phone, another address, a page whose
-// early-home script did not run) everything starts as it would without one.
+// moment: this module keeps it until the app's parts that continue the work take theirs (home's
+// read-once slot, until its first render commits; the database's first read of the home node,
+// once). The visitor's taps stay the script's until home has hydrated and its page stack has
+// started: home then takes the page over, and with it the tap the script kept for it to act on.
+// Without a record (a phone, another address, a page whose early-home script did not run)
+// everything starts as it would without one.
 
 /** The home node's read, sent by the early-home script and left to the app to complete. */
 export type EarlyRead = PendingRead;
